@@ -1,0 +1,67 @@
+// Checks the settings file (ORVELA_SETTINGS, or settings/default.json) against the
+// default file's keys and types and writes the values the app is built with.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const defaultsPath = resolve(root, 'settings/default.json');
+const givenPath = process.env.ORVELA_SETTINGS ? resolve(process.env.ORVELA_SETTINGS) : defaultsPath;
+const outPath = resolve(root, 'src/app/settings.values.json');
+
+export function checkSettings(defaults, given) {
+  if (given === null || typeof given !== 'object' || Array.isArray(given)) {
+    return ['the file must hold one JSON object'];
+  }
+  const problems = [];
+  for (const [key, fallback] of Object.entries(defaults)) {
+    if (!(key in given)) {
+      problems.push(`"${key}" is missing`);
+      continue;
+    }
+    const value = given[key];
+    if (typeof value !== typeof fallback) {
+      problems.push(`"${key}" must be a ${typeof fallback}`);
+    } else if (key.endsWith('Url') && !isWebAddress(value)) {
+      problems.push(`"${key}" is not an http(s) URL: ${JSON.stringify(value)}`);
+    } else if (typeof value === 'number' && !(value > 0)) {
+      problems.push(`"${key}" must be a positive number`);
+    } else if (typeof value === 'string' && value.trim() === '') {
+      problems.push(`"${key}" is empty`);
+    }
+  }
+  for (const key of Object.keys(given)) {
+    if (!(key in defaults)) problems.push(`"${key}" is not a known setting`);
+  }
+  return problems;
+}
+
+function isWebAddress(value) {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function main() {
+  const defaults = JSON.parse(readFileSync(defaultsPath, 'utf8'));
+  let given;
+  try {
+    given = JSON.parse(readFileSync(givenPath, 'utf8'));
+  } catch (err) {
+    fail([`cannot read it as JSON (${err.message})`]);
+  }
+  const problems = checkSettings(defaults, given);
+  if (problems.length) fail(problems);
+  writeFileSync(outPath, JSON.stringify(given, null, 2) + '\n');
+}
+
+function fail(problems) {
+  console.error(`Settings file ${givenPath}:`);
+  for (const p of problems) console.error(`  - ${p}`);
+  process.exit(1);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { PlatformReady } from '../platform/platform-ready/platform-ready';
+import { SplashScreen } from '../platform/splash-screen/splash-screen';
+import { StatusBar } from '../platform/status-bar/status-bar';
+import { FakeAlertController, FakeMenuController } from '../testing/ionic.fakes';
+import { FakeNavigation } from '../testing/navigation.fake';
+import {
+  FakeKeyValueStore, FakePlatformReady, FakeSplashScreen, FakeStatusBar,
+} from '../testing/platform.fakes';
+import { fake, settle, setUpTestBed } from '../testing/test-bed';
+import { AlertController, MenuController } from '@ionic/angular';
+import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
+
+describe('MyApp start-up', () => {
+  let store: FakeKeyValueStore;
+  let nav: FakeNavigation;
+  let alerts: FakeAlertController;
+
+  beforeEach(() => {
+    setUpTestBed();
+    TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    store = fake(KeyValueStore);
+    nav = TestBed.inject(FakeNavigation);
+    alerts = fake(AlertController);
+  });
+
+  async function start(): Promise<MyApp> {
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    await app.started;
+    await settle();
+    return app;
+  }
+
+  it('waits for the platform, then settles the status bar and the splash before reading the marker', async () => {
+    const ready = fake<FakePlatformReady>(PlatformReady);
+    ready.hold();
+    store.entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    await settle();
+    expect(store.log.calls).toEqual([]);
+    expect(nav.moves).toEqual([]);
+
+    ready.release();
+    await app.started;
+    expect(fake<FakeStatusBar>(StatusBar).log.names()).toEqual(['setDefaultStyle']);
+    expect(fake<FakeSplashScreen>(SplashScreen).log.names()).toEqual(['hide']);
+    expect(store.log.names()).toEqual(['get']);
+    expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);
+  });
+
+  it('with the marker present goes straight home without the prompt', async () => {
+    store.entries.set(FIRST_LAUNCH_MARKER, 'anything');
+    const app = await start();
+    expect(alerts.created).toEqual([]);
+    expect(app.rootPage).toBe('MainPage');
+  });
+
+  it.each([
+    ['absent', () => undefined],
+    ['unreadable', (s: FakeKeyValueStore) => { s.failReads = true; }],
+  ])('with the marker %s stores it and shows the prompt with the root unset', async (_case, arrange) => {
+    arrange(store);
+    const app = await start();
+    expect(store.entries.get(FIRST_LAUNCH_MARKER)).toEqual({ status: 1 });
+    const prompt = alerts.last!;
+    expect(prompt.presented).toBe(true);
+    expect(prompt.options.header).toBe('Orvela App User Reward');
+    expect(prompt.options.message).toBe(
+      'You have succesfully Downloaded Orvela App, You stand a chance to win Gifts, provide your Email and phone number and allow Orvela App to collect your phone details ',
+    );
+    expect(prompt.buttonTexts).toEqual(['Disagree', 'Continue']);
+    expect(app.rootPage).toBeUndefined();
+    expect(nav.moves).toEqual([]);
+  });
+
+  it.each([
+    ['Disagree', 'MainPage'],
+    ['Continue', 'UserDetailsPage'],
+  ] as const)('"%s" makes %s the root', async (button, page) => {
+    const app = await start();
+    await alerts.last!.tap(button);
+    await settle();
+    expect(app.rootPage).toBe(page);
+    expect(nav.moves).toEqual([{ move: 'setRoot', page, params: {} }]);
+  });
+
+  it('leaves the content empty and shows no prompt when the marker cannot be stored', async () => {
+    store.failWrites = true;
+    const app = await start();
+    expect(alerts.created).toEqual([]);
+    expect(nav.moves).toEqual([]);
+    expect(app.rootPage).toBeUndefined();
+  });
+
+  it('a prompt closed without a button leads home rather than to an empty screen', async () => {
+    await start();
+    await alerts.last!.dismiss(undefined, 'backdrop');
+    await settle();
+    expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);
+  });
+});
+
+describe('MyApp side menu', () => {
+  beforeEach(() => {
+    setUpTestBed();
+    TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    fake<FakeKeyValueStore>(KeyValueStore).entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
+  });
+
+  it('lists the ten entries in order with their icons', () => {
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    expect(app.pages.map((p) => [p.title, p.component, p.icon])).toEqual([
+      ['The Ziza Ror Idera', 'DozPage', 'book'],
+      ['Image Upload', 'ImageUploadPage', 'cloud-upload'],
+      ['View Uploads', 'ViewImagePage', 'images'],
+      ['Mp3 Upload', 'SongUploadPage', 'microphone'],
+      ['Podcast', 'PodcastPage', 'podium'],
+      ['Reminder', 'ReminderPage', 'clock'],
+      ['Brivano', 'BrivanoPage', 'contact'],
+      ['User Reward', 'UserDetailsPage', 'star'],
+      ['Terms & Conditions', 'TandcPage', 'book'],
+      ['User Experience Feedback', 'UserExperiencePage', 'eye'],
+    ]);
+  });
+
+  it('closes the menu and pushes the entry with its index, a new instance on every tap', async () => {
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    await app.started;
+    const nav = TestBed.inject(FakeNavigation);
+    const entry = MENU_ENTRIES.find((e) => e.title === 'Terms & Conditions')!;
+    await app.openPage(entry);
+    await app.openPage(entry);
+    expect(fake<FakeMenuController>(MenuController).closed).toBe(2);
+    expect(nav.moves.slice(1)).toEqual([
+      { move: 'push', page: 'TandcPage', params: { index: '' } },
+      { move: 'push', page: 'TandcPage', params: { index: '' } },
+    ]);
+  });
+
+  it('an entry whose screen is not in the build does nothing', async () => {
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    await app.started;
+    const nav = TestBed.inject(FakeNavigation);
+    nav.missing.add('ReminderPage');
+    await app.openPage(MENU_ENTRIES.find((e) => e.component === 'ReminderPage')!);
+    expect(nav.moves.slice(1)).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+import { Location } from '@angular/common';
+import { afterNextRender, Component, inject, viewChild } from '@angular/core';
+import {
+  AlertController, IonApp, IonButton, IonContent, IonHeader, IonIcon, IonList, IonMenu, IonNav,
+  MenuController,
+} from '@ionic/angular';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { log } from '../platform/log';
+import { PlatformReady } from '../platform/platform-ready/platform-ready';
+import { SplashScreen } from '../platform/splash-screen/splash-screen';
+import { StatusBar } from '../platform/status-bar/status-bar';
+import { Navigation, PageName } from './navigation';
+
+export interface MenuEntry {
+  title: string;
+  component: PageName;
+  name: string;
+  index: string;
+  icon: string;
+}
+
+export const FIRST_LAUNCH_MARKER = 'downloadStatusCheck';
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { title: 'The Ziza Ror Idera', component: 'DozPage', name: 'DozPage', index: '', icon: 'book' },
+  { title: 'Image Upload', component: 'ImageUploadPage', name: 'ImageUploadPage', index: '', icon: 'cloud-upload' },
+  { title: 'View Uploads', component: 'ViewImagePage', name: 'IuploadPage', index: '', icon: 'images' },
+  { title: 'Mp3 Upload', component: 'SongUploadPage', name: 'SongUploadPage', index: '', icon: 'microphone' },
+  { title: 'Podcast', component: 'PodcastPage', name: 'PodcastPage', index: '', icon: 'podium' },
+  { title: 'Reminder', component: 'ReminderPage', name: 'ReminderPage', index: '', icon: 'clock' },
+  { title: 'Brivano', component: 'BrivanoPage', name: 'BrivanoPage', index: '', icon: 'contact' },
+  { title: 'User Reward', component: 'UserDetailsPage', name: 'UserDetailsPage', index: '', icon: 'star' },
+  { title: 'Terms & Conditions', component: 'TandcPage', name: 'TandcPage', index: '', icon: 'book' },
+  { title: 'User Experience Feedback', component: 'UserExperiencePage', name: 'UserExperiencePage', index: '', icon: 'eye' },
+];
+
+@Component({
+  selector: 'orv-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon, IonNav],
+})
+export class MyApp {
+  private readonly platformReady = inject(PlatformReady);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splash = inject(SplashScreen);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly location = inject(Location);
+  protected readonly navigation = inject(Navigation);
+  private readonly nav = viewChild(IonNav);
+
+  rootPage?: PageName;
+  readonly pages: readonly MenuEntry[];
+  /** Resolves when start-up has settled (a root set, the prompt shown, or nothing possible). */
+  readonly started: Promise<void>;
+
+  constructor() {
+    afterNextRender(() => {
+      const nav = this.nav();
+      if (nav) this.navigation.attach(nav);
+    });
+    this.started = this.initializeAPP();
+    this.pages = MENU_ENTRIES;
+  }
+
+  async initializeAPP(): Promise<void> {
+    await this.platformReady.ready();
+    await this.statusBar.setDefaultStyle().catch((err) => log('status bar', err));
+    await this.splash.hide().catch((err) => log('splash screen', err));
+    try {
+      await this.store.get(FIRST_LAUNCH_MARKER);
+    } catch {
+      try {
+        await this.store.set(FIRST_LAUNCH_MARKER, { status: 1 });
+      } catch (err) {
+        log('cannot store the first-launch marker', err);
+        return;
+      }
+      await this.getUserDetails();
+      return;
+    }
+    await this.setRoot(this.navigation.pageForPath(this.location.path()) ?? 'MainPage');
+  }
+
+  async getUserDetails(): Promise<void> {
+    let chosen = false;
+    const choose = (page: PageName) => () => {
+      chosen = true;
+      void this.setRoot(page);
+    };
+    const alert = await this.alerts.create({
+      header: 'Orvela App User Reward',
+      message:
+        'You have succesfully Downloaded Orvela App, You stand a chance to win Gifts, provide your Email and phone number and allow Orvela App to collect your phone details ',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Disagree', handler: choose('MainPage') },
+        { text: 'Continue', handler: choose('UserDetailsPage') },
+      ],
+    });
+    // Closed with the phone's back key: treat it as a no, never leave an empty screen.
+    void alert.onDidDismiss().then(() => {
+      if (!chosen) void this.setRoot('MainPage');
+    });
+    await alert.present();
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    if (!this.navigation.has(page.component)) return;
+    await this.menu.close();
+    await this.navigation.push(page.component, { index: page.index });
+  }
+
+  private async setRoot(page: PageName): Promise<void> {
+    this.rootPage = page;
+    await this.navigation.setRoot(page);
+  }
+}

@@ -1,0 +1,26 @@
+import { Location, LocationStrategy, PathLocationStrategy } from '@angular/common';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatform } from '../platform/providers';
+import { MyApp } from './app.component';
+import { AppErrorHandler } from './error-handler';
+import { PAGE_LOADERS } from './navigation';
+import { PAGES } from './pages';
+
+@NgModule({
+  imports: [BrowserModule, MyApp],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideHttpClient(withFetch()),
+    providePlatform(),
+    Location,
+    { provide: LocationStrategy, useClass: PathLocationStrategy },
+    { provide: PAGE_LOADERS, useValue: PAGES },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

@@ -1,0 +1,96 @@
+import { Location } from '@angular/common';
+import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+
+export type PageName =
+  | 'MainPage' | 'LagosPage' | 'IbadanPage' | 'UyoPage'
+  | 'GalleryLagosPage' | 'GalleryIbadanPage' | 'GalleryUyoPage'
+  | 'OapPage' | 'ChildrensDayPage' | 'PraiseJamPage' | 'NightTimePage' | 'ContestShowcasePage'
+  | 'NewsPage' | 'NewsIPage' | 'NewsUPage' | 'ArticlePage' | 'DozPage' | 'PodcastPage'
+  | 'EventPage' | 'TicketPage' | 'CalendarPage'
+  | 'ImageUploadPage' | 'ViewImagePage' | 'SongUploadPage' | 'BrivanoPage'
+  | 'ReminderPage' | 'UserDetailsPage' | 'TandcPage' | 'UserExperiencePage';
+
+export type PageLoader = () => Promise<Type<unknown>>;
+export type PageLoaders = Partial<Record<PageName, PageLoader>>;
+
+/** The screens that exist, each loaded when first opened. */
+export const PAGE_LOADERS = new InjectionToken<PageLoaders>('page loaders');
+
+/** Screens that also have a segment of their own in the app's address. */
+export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
+  TandcPage: 'tandc',
+  UserDetailsPage: 'user-details',
+  UserExperiencePage: 'user-experience',
+};
+
+export type NavParamValues = Record<string, unknown>;
+
+/** The three moves of the one navigation stack. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly loaders = inject(PAGE_LOADERS);
+  private readonly location = inject(Location);
+  private readonly names = new Map<Type<unknown>, PageName>();
+  private attachNav!: (nav: IonNav) => void;
+  private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
+
+  /** Called once by the root component with its ion-nav. */
+  attach(nav: IonNav): void {
+    this.attachNav(nav);
+  }
+
+  /** Whether the screen is part of this build; entries of absent screens stay inactive. */
+  has(page: PageName): boolean {
+    return page in this.loaders;
+  }
+
+  /** Puts a new instance of the screen on top, also when one is already in the stack. */
+  async push(page: PageName, params: NavParamValues = {}): Promise<void> {
+    const [nav, component] = await Promise.all([this.nav, this.load(page)]);
+    await nav.push(component, params);
+    this.showSegment(page);
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.nav;
+    await nav.pop();
+    await this.showActiveSegment(nav);
+  }
+
+  /** Ends every screen in the stack; the target becomes the only one. */
+  async setRoot(page: PageName, params: NavParamValues = {}): Promise<void> {
+    const [nav, component] = await Promise.all([this.nav, this.load(page)]);
+    await nav.setRoot(component, params);
+    this.showSegment(page);
+  }
+
+  /** The screen that the app's address names, if any. */
+  pageForPath(path: string): PageName | undefined {
+    const segment = path.replace(/^\/+|\/+$/g, '').split(/[?#]/)[0];
+    const entry = Object.entries(PAGE_SEGMENTS).find(([, s]) => s === segment);
+    return entry && this.has(entry[0] as PageName) ? (entry[0] as PageName) : undefined;
+  }
+
+  /** Keeps the address in step after the back control popped a screen. */
+  async showActiveSegment(nav?: IonNav): Promise<void> {
+    const view = await (nav ?? (await this.nav)).getActive();
+    const name = view ? this.names.get(view.component as Type<unknown>) : undefined;
+    if (name) this.showSegment(name);
+  }
+
+  private showSegment(page: PageName): void {
+    const path = '/' + (PAGE_SEGMENTS[page] ?? '');
+    if (this.location.path() !== path && !(path === '/' && this.location.path() === '')) {
+      this.location.replaceState(path);
+    }
+  }
+
+  private async load(page: PageName): Promise<Type<unknown>> {
+    const loader = this.loaders[page];
+    if (!loader) throw new Error(`screen ${page} is not part of this build`);
+    const component = await loader();
+    this.names.set(component, page);
+    return component;
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular';
+import { Navigation, PageName } from '../../app/navigation';
+import { log } from '../../platform/log';
+import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
+import { childrensDayWeek } from './carnival';
+
+/** The station chooser shown after start-up. */
+@Component({
+  selector: 'orv-main-page',
+  templateUrl: './main.page.html',
+  styleUrl: './main.page.scss',
+  imports: [IonContent, IonCard, IonCardContent, IonIcon],
+})
+export class MainPage implements ViewDidEnter {
+  private readonly navigation = inject(Navigation);
+  private readonly orientation = inject(ScreenOrientation);
+
+  readonly childrens_day_week = signal<boolean | undefined>(undefined);
+
+  protected readonly stations: readonly { label: string; page: PageName; go: () => void }[] = [
+    { label: 'LAGOS', page: 'LagosPage', go: () => this.gotoLagos() },
+    { label: 'IBADAN', page: 'IbadanPage', go: () => this.gotoIbadan() },
+    { label: 'UYO', page: 'UyoPage', go: () => this.gotoUyo() },
+  ];
+
+  constructor() {
+    this.orientation.lockPortrait().catch((err) => log('orientation lock', err));
+  }
+
+  ionViewDidEnter(): void {
+    this.childrens_day_week.update((shown) => childrensDayWeek(new Date(), shown));
+  }
+
+  gotoLagos(): void {
+    this.open('LagosPage');
+  }
+
+  gotoIbadan(): void {
+    this.open('IbadanPage');
+  }
+
+  gotoUyo(): void {
+    this.open('UyoPage');
+  }
+
+  gotoEvent(): void {
+    this.open('EventPage');
+  }
+
+  protected available(page: PageName): boolean {
+    return this.navigation.has(page);
+  }
+
+  private open(page: PageName): void {
+    if (this.navigation.has(page)) void this.navigation.setRoot(page);
+  }
+}

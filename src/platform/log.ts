@@ -1,0 +1,4 @@
+/** The app's debug console: free text, no levels. */
+export function log(...parts: unknown[]): void {
+  console.log('[orvela]', ...parts);
+}

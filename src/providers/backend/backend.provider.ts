@@ -1,0 +1,111 @@
+import { inject, Injectable } from '@angular/core';
+import { SETTINGS } from '../../app/settings';
+import { isRecord, Json, records, text } from '../read';
+import { Remote, RemoteFailure, withQuery } from '../remote/remote';
+
+/** "Lagos", "Ibadan" or "Uyo": how the backend names a station. */
+export type StationKey = 'Lagos' | 'Ibadan' | 'Uyo';
+
+/** The backend's three base addresses. */
+export type BackendBase = 'main' | 'upload' | 'gallery';
+
+/** What an answer about the programme on air holds; absent parts are undefined. */
+export interface NowOnAir {
+  presenter?: { oapFullName: string; oapPicture: string };
+  schedule?: { title: string; start: string; end: string };
+}
+
+export interface WordForToday {
+  title: string;
+  dateStr: string;
+  message: string;
+  wordForTodayMp3: string;
+}
+
+/** The network's backend service: its endpoint index and its media address rule. */
+@Injectable({ providedIn: 'root' })
+export class BackendProvider {
+  private readonly remote = inject(Remote);
+  private readonly settings = inject(SETTINGS);
+
+  /** Where a file that the backend names is loaded from. */
+  media(base: BackendBase, fileName: string): string {
+    return `${this.base(base)}/uploads/${fileName}`;
+  }
+
+  async currentProgram(station: StationKey): Promise<NowOnAir> {
+    const answer = await this.get('main', '/api/get_current_program', { businessLocation: station });
+    if (!isRecord(answer) || !isRecord(answer['oapData'])) return {};
+    const oap = answer['oapData'];
+    const schedule = answer['schedule'];
+    return {
+      presenter: { oapFullName: text(oap['oapFullName']), oapPicture: text(oap['oapPicture']) },
+      schedule: isRecord(schedule)
+        ? { title: text(schedule['title']), start: text(schedule['start']), end: text(schedule['end']) }
+        : undefined,
+    };
+  }
+
+  /** The day's records; an empty list when there is none. */
+  async wordForToday(): Promise<WordForToday[]> {
+    const answer = await this.get('main', '/api/word_for_today');
+    return records(isRecord(answer) ? answer['data'] : undefined).map((r) => ({
+      title: text(r['title']),
+      dateStr: text(r['dateStr']),
+      message: text(r['message']),
+      wordForTodayMp3: text(r['wordForTodayMp3']),
+    }));
+  }
+
+  /** The gallery call: a JSON array of entries. Anything but an array is a failure. */
+  async galleryByCategory(station: StationKey, category: string): Promise<Json[]> {
+    const url = this.address('main', '/api/get_app_gallery_by_category', { businessLocation: station, category });
+    const answer = await this.remote.getJson(url);
+    if (!Array.isArray(answer)) throw new RemoteFailure('not-json', url);
+    return records(answer);
+  }
+
+  /** The image gallery call: an object whose `data` holds the entries. */
+  async imageGalleryByCategory(station: StationKey, category: string): Promise<Json[]> {
+    const url = this.address('main', '/api/get_app_image_gallery_by_category', { businessLocation: station, category });
+    const answer = await this.remote.getJson(url);
+    if (!isRecord(answer)) throw new RemoteFailure('not-json', url);
+    if (answer['data'] === undefined) return [];
+    if (!Array.isArray(answer['data'])) throw new RemoteFailure('not-json', url);
+    return records(answer['data']);
+  }
+
+  upcomingEvents(): Promise<unknown> {
+    return this.get('main', '/api/get_upcoming_events');
+  }
+
+  eventsCalendar(): Promise<unknown> {
+    return this.get('main', '/api/get_events_calendar');
+  }
+
+  imagesByCategory(category: string): Promise<unknown> {
+    return this.get('upload', '/api/get_images_by_category', { category });
+  }
+
+  /** POSTs a JSON text to the main address and yields the parsed answer. */
+  postJson(path: string, bodyText: string): Promise<unknown> {
+    return this.remote.postJson(this.address('main', path), bodyText);
+  }
+
+  private get(base: BackendBase, path: string, query: Record<string, string> = {}): Promise<unknown> {
+    return this.remote.getJson(this.address(base, path, query));
+  }
+
+  private address(base: BackendBase, path: string, query: Record<string, string> = {}): string {
+    return withQuery(this.base(base) + path, query);
+  }
+
+  private base(base: BackendBase): string {
+    const url = {
+      main: this.settings.backendMainUrl,
+      upload: this.settings.backendUploadUrl,
+      gallery: this.settings.backendGalleryUrl,
+    }[base];
+    return url.replace(/\/+$/, '');
+  }
+}

@@ -1,0 +1,39 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideFakeOverlays } from './ionic.fakes';
+import { provideFakeNavigation } from './navigation.fake';
+import { provideFakePlatform } from './platform.fakes';
+
+/** The app's services over fakes of the device, the overlays, the stack and HTTP. */
+export function setUpTestBed(...extra: Provider[]): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...provideFakePlatform(),
+      ...provideFakeOverlays(),
+      ...provideFakeNavigation(),
+      ...extra,
+    ],
+  });
+}
+
+/** The test bed's instance of a token, typed as the fake behind it. */
+export function fake<T>(token: unknown, _as?: Type<T>): T {
+  return TestBed.inject(token as Type<T>);
+}
+
+/** Creates a class (a page) in the test bed's injector without rendering it. */
+export function create<T>(type: Type<T>): T {
+  return TestBed.runInInjectionContext(() => new type());
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
