@@ -1,5 +1,14 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AudioStreamFactory } from './audio-stream/audio-stream';
+import { WebAudioStreamFactory } from './audio-stream/audio-stream.web';
+import { Connectivity } from './connectivity/connectivity';
+import { WebConnectivity } from './connectivity/connectivity.web';
+import { Dialer } from './dialer/dialer';
+import { WebDialer } from './dialer/dialer.web';
+import { SystemBrowser } from './system-browser/system-browser';
+import { NativeSystemBrowser } from './system-browser/system-browser.native';
+import { WebSystemBrowser } from './system-browser/system-browser.web';
 import { DeviceInfo } from './device-info/device-info';
 import { NativeDeviceInfo } from './device-info/device-info.native';
 import { WebDeviceInfo } from './device-info/device-info.web';
@@ -33,5 +42,12 @@ export function providePlatform(): EnvironmentProviders {
     facility(StatusBar, WebStatusBar, NativeStatusBar),
     facility(SplashScreen, WebSplashScreen, NativeSplashScreen),
     { provide: PlatformReady, useClass: IonicPlatformReady },
+    // The WebView's own audio element streams on phones too.
+    facility(AudioStreamFactory, WebAudioStreamFactory),
+    facility(Connectivity, WebConnectivity),
+    // Capacitor hands tel: addresses to the phone's dialer.
+    facility(Dialer, WebDialer),
+    facility(SystemBrowser, WebSystemBrowser, NativeSystemBrowser),
+    // more facilities
   ]);
 }

@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import { Dialer } from '../platform/dialer/dialer';
+import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { DeviceDetails, DeviceInfo } from '../platform/device-info/device-info';
 import { KeyValueStore, MissingEntryError } from '../platform/key-value-store/key-value-store';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
@@ -96,5 +98,22 @@ export function provideFakePlatform(): Provider[] {
     { provide: StatusBar, useClass: FakeStatusBar },
     { provide: SplashScreen, useClass: FakeSplashScreen },
     { provide: PlatformReady, useClass: FakePlatformReady },
+    { provide: SystemBrowser, useClass: FakeSystemBrowser },
+    { provide: Dialer, useClass: FakeDialer },
   ];
+}
+
+export class FakeSystemBrowser extends SystemBrowser {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeDialer extends Dialer {
+  readonly called: string[] = [];
+  async call(number: string): Promise<void> {
+    if (!number) throw new Error('no number to call');
+    this.called.push(number);
+  }
 }

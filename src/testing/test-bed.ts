@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
 import { provideFakePlatform } from './platform.fakes';
+import { provideFakeRadio } from './radio.fakes';
 
 /** The app's services over fakes of the device, the overlays, the stack and HTTP. */
 export function setUpTestBed(...extra: Provider[]): void {
@@ -16,6 +17,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       provideHttpClient(),
       provideHttpClientTesting(),
       ...provideFakePlatform(),
+      ...provideFakeRadio(),
       ...provideFakeOverlays(),
       ...provideFakeNavigation(),
       ...extra,

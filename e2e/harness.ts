@@ -1,0 +1,108 @@
+import AxeBuilder from '@axe-core/playwright';
+import { existsSync } from 'node:fs';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import * as standIn from '../stand-in/client';
+
+export { standIn };
+export const APP_URL = 'http://127.0.0.1:8100';
+
+/** Debian's Chromium unless CHROME_PATH names another. */
+export function chromiumPath(): string {
+  const candidates = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROME_PATH');
+  return found;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+export interface AppOptions {
+  /** Store the first-launch marker so the app starts on the home screen (default true). */
+  launched?: boolean;
+  /** Store the resume flag before the app starts. */
+  resumeFlag?: boolean;
+}
+
+/**
+ * One browser per test file and a fresh profile per test; the stand-ins are
+ * reset before every test.
+ */
+export function useBrowser(): { page(options?: AppOptions): Promise<Page>; context(): BrowserContext } {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await standIn.reset();
+    await context?.close();
+    context = undefined;
+    errors.length = 0;
+    return () => {
+      // Script errors of the app fail the test that caused them.
+      expect(errors, 'errors in the page').toEqual([]);
+    };
+  });
+
+  return {
+    async page(options: AppOptions = {}) {
+      context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+      const seeded: Record<string, string> = {};
+      if (options.launched !== false) seeded['orvela:downloadStatusCheck'] = JSON.stringify({ status: 1 });
+      if (options.resumeFlag) seeded['orvela:playing_status'] = JSON.stringify('yesIsPlaying');
+      await context.addInitScript((entries) => {
+        // Only once per profile, so a reload sees what the app itself stored.
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, seeded);
+      const page = await context.newPage();
+      page.on('pageerror', (err) => errors.push(err.message));
+      return page;
+    },
+    context() {
+      if (!context) throw new Error('no page opened yet');
+      return context;
+    },
+  };
+}
+
+/** Opens the app (at a path) and waits until Angular has put up its first screen or overlay. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(APP_URL + path);
+  await page.waitForFunction(() => !document.getElementById('splash'));
+}
+
+/** A stored entry as the app wrote it, or null. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('orvela:' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** axe finds no serious or critical violation on what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  const bad = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad).toEqual([]);
+}
+
+/** The visible screen: ion-nav keeps lower screens in the DOM, hidden. */
+export function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,68 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { Navigation, PageName } from '../../app/navigation';
+
+export interface SectionEntry {
+  label: string;
+  icon: string;
+  /** The screen the entry pushes; none on the screen of that section (greyed). */
+  page: PageName | null;
+  /** A screen operation to run instead of a plain push (the events screen's "Tickets"). */
+  run?: () => void;
+}
+
+export interface SectionTargets {
+  gallery: PageName | null;
+  news: PageName | null;
+  doz: PageName | null;
+  events: PageName | null;
+}
+
+/** "Gallery", "News", "DOZ", "Events" with the screens a frame screen opens. */
+export function sections(targets: SectionTargets): SectionEntry[] {
+  return [
+    { label: 'Gallery', icon: 'md-images', page: targets.gallery },
+    { label: 'News', icon: 'md-book', page: targets.news },
+    { label: 'DOZ', icon: 'md-create', page: targets.doz },
+    { label: 'Events', icon: 'md-happy', page: targets.events },
+  ];
+}
+
+/** The last row of a frame screen's footer; every active entry pushes a new screen. */
+@Component({
+  selector: 'orv-section-bar',
+  template: `
+    <nav class="section-bar" aria-label="Sections">
+      @for (e of shown(); track e.label) {
+        <ion-button
+          fill="clear"
+          class="section"
+          [class.greyed]="!e.active"
+          [attr.aria-disabled]="!e.active"
+          (click)="open(e)"
+        >
+          <span class="section-inner">
+            <ion-icon [name]="e.icon" aria-hidden="true"></ion-icon>
+            <span class="section-label">{{ e.label }}</span>
+          </span>
+        </ion-button>
+      }
+    </nav>
+  `,
+  styleUrl: './section-bar.component.scss',
+  imports: [IonButton, IonIcon],
+})
+export class SectionBarComponent {
+  private readonly navigation = inject(Navigation);
+  readonly entries = input.required<SectionEntry[]>();
+
+  protected readonly shown = computed(() =>
+    this.entries().map((e) => ({ ...e, active: e.page !== null && this.navigation.has(e.page) })),
+  );
+
+  protected open(entry: SectionEntry & { active: boolean }): void {
+    if (!entry.active || entry.page === null) return;
+    if (entry.run) entry.run();
+    else void this.navigation.push(entry.page);
+  }
+}

@@ -1,0 +1,22 @@
+/** What a player reports of its sound. */
+export type PlayerEvent = 'connecting' | 'playing' | 'failed';
+
+/** One player bound to one live MP3 stream address. */
+export abstract class AudioStream {
+  abstract readonly url: string;
+  /** Opens the stream (again, at the live point after a release) and starts sounding. */
+  abstract play(): void;
+  /** Silences the stream; the connection may stay open. */
+  abstract pause(): void;
+  /** Drops the connection and everything buffered. */
+  abstract release(): void;
+  /** Tells what the player does; returns the way to stop listening. */
+  abstract onEvent(listener: (event: PlayerEvent) => void): () => void;
+  /** Whether sound is coming out right now. */
+  abstract isSounding(): boolean;
+}
+
+/** Makes players; one per stream object. */
+export abstract class AudioStreamFactory {
+  abstract create(url: string): AudioStream;
+}

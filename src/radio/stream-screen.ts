@@ -1,0 +1,32 @@
+import { Directive, inject } from '@angular/core';
+import { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { StreamControl } from './stream-control';
+import { StreamControls } from './stream-controls';
+
+/**
+ * A secondary screen with the light stream control. ion-nav runs the old
+ * screen's will-leave before the new one's did-enter, so the stop goes in
+ * will-leave (synchronously) and the resume check in did-enter: at most one
+ * stream sounds after any move.
+ */
+@Directive()
+export abstract class StreamScreen implements ViewDidEnter, ViewWillLeave {
+  readonly control: StreamControl = inject(StreamControls).light(this.constructor);
+  readonly is_playing = this.control.is_playing;
+
+  play_btn(): void {
+    this.control.play_btn();
+  }
+
+  stop_btn(): void {
+    this.control.stop_btn();
+  }
+
+  ionViewDidEnter(): void {
+    void this.control.resumeCheck();
+  }
+
+  ionViewWillLeave(): void {
+    this.control.leave();
+  }
+}

@@ -1,0 +1,71 @@
+import { Provider } from '@angular/core';
+import { AudioStream, AudioStreamFactory, PlayerEvent } from '../platform/audio-stream/audio-stream';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { CallLog } from './platform.fakes';
+
+/** A player that records what it is told and reports what the test says. */
+export class FakeAudioStream extends AudioStream {
+  readonly log = new CallLog();
+  sounding = false;
+  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+
+  constructor(readonly url: string) {
+    super();
+  }
+  play(): void {
+    this.log.record('play');
+    this.sounding = true;
+  }
+  pause(): void {
+    this.log.record('pause');
+    this.sounding = false;
+  }
+  release(): void {
+    this.log.record('release');
+    this.sounding = false;
+  }
+  onEvent(listener: (event: PlayerEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  isSounding(): boolean {
+    return this.sounding;
+  }
+  /** The player reports an event, as the audio element would. */
+  emit(event: PlayerEvent): void {
+    if (event === 'failed') this.sounding = false;
+    this.listeners.forEach((l) => l(event));
+  }
+}
+
+export class FakeAudioStreamFactory extends AudioStreamFactory {
+  readonly made: FakeAudioStream[] = [];
+  create(url: string): FakeAudioStream {
+    const player = new FakeAudioStream(url);
+    this.made.push(player);
+    return player;
+  }
+  /** Players that sound now. */
+  sounding(): FakeAudioStream[] {
+    return this.made.filter((p) => p.sounding);
+  }
+}
+
+export class FakeConnectivity extends Connectivity {
+  private readonly listeners = new Set<() => void>();
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The device comes back online. */
+  goOnline(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export function provideFakeRadio(): Provider[] {
+  return [
+    { provide: AudioStreamFactory, useClass: FakeAudioStreamFactory },
+    { provide: Connectivity, useClass: FakeConnectivity },
+  ];
+}
