@@ -1,0 +1,41 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript build script
+import { checkSettings } from './settings.mjs';
+
+const defaults = JSON.parse(readFileSync('settings/default.json', 'utf8'));
+
+describe('the settings check of the build', () => {
+  it('accepts the defaults', () => {
+    expect(checkSettings(defaults, defaults)).toEqual([]);
+  });
+
+  it.each([
+    ['a missing key', { ...defaults, backendMainUrl: undefined }, '"backendMainUrl" is missing'],
+    ['an address that is not a URL', { ...defaults, streamLagosUrl: 'stream.example/;live.mp3' }, '"streamLagosUrl" is not an http(s) URL'],
+    ['another scheme', { ...defaults, clickToChatUrl: 'javascript:alert(1)' }, '"clickToChatUrl" is not an http(s) URL'],
+    ['a wrong type', { ...defaults, requestTimeoutMs: '20000' }, '"requestTimeoutMs" must be a number'],
+    ['an unknown key', { ...defaults, backendMainURL: 'http://x' }, '"backendMainURL" is not a known setting'],
+    ['an empty text', { ...defaults, studioLineLagos: ' ' }, '"studioLineLagos" is empty'],
+  ])('names the key on %s', (_case, given, problem) => {
+    const cleaned = JSON.parse(JSON.stringify(given));
+    expect(checkSettings(defaults, cleaned).join('\n')).toContain(problem);
+  });
+
+  it('stops the build on a malformed file, naming it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'settings-'));
+    const file = join(dir, 'broken.json');
+    writeFileSync(file, '{"backendMainUrl": ');
+    let message = '';
+    try {
+      execFileSync('node', ['scripts/settings.mjs'], { env: { ...process.env, ORVELA_SETTINGS: file }, stdio: 'pipe' });
+    } catch (err) {
+      message = String((err as { stderr: Buffer }).stderr);
+    }
+    expect(message).toContain(file);
+    expect(message).toContain('cannot read it as JSON');
+  });
+});

@@ -1,0 +1,65 @@
+import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeScreenOrientation } from '../../testing/platform.fakes';
+import { create, fake, setUpTestBed } from '../../testing/test-bed';
+import { TestBed } from '@angular/core/testing';
+import { childrensDayWeek } from './carnival';
+import { MainPage } from './main.page';
+
+describe('the carnival card by the local date', () => {
+  it.each([
+    ['2026-05-12', false],
+    ['2026-05-13', true],
+    ['2026-05-27', true],
+    ['2026-05-31', true],
+    ['2026-06-01', true],
+    ['2026-06-13', true],
+    ['2026-06-14', false],
+    ['2026-06-30', false],
+  ])('on %s in May or June: %s', (day, shown) => {
+    expect(childrensDayWeek(new Date(`${day}T12:00:00`), undefined)).toBe(shown);
+    expect(childrensDayWeek(new Date(`${day}T00:00:00`), !shown)).toBe(shown);
+  });
+
+  it.each(['2026-01-15', '2026-04-30', '2026-07-01', '2026-12-31'])(
+    'on %s leaves the card as it was',
+    (day) => {
+      const date = new Date(`${day}T12:00:00`);
+      expect(childrensDayWeek(date, undefined)).toBeUndefined();
+      expect(childrensDayWeek(date, true)).toBe(true);
+      expect(childrensDayWeek(date, false)).toBe(false);
+    },
+  );
+});
+
+describe('MainPage', () => {
+  beforeEach(() => setUpTestBed());
+  afterEach(() => vi.useRealTimers());
+
+  it('locks portrait when created and decides the card on every entry', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-13T20:00:00'));
+    const page = create(MainPage);
+    expect(fake<FakeScreenOrientation>(ScreenOrientation).log.names()).toEqual(['lockPortrait']);
+    expect(page.childrens_day_week()).toBeUndefined();
+
+    page.ionViewDidEnter();
+    expect(page.childrens_day_week()).toBe(true);
+
+    // Entered again in July without being recreated: the card stays.
+    vi.setSystemTime(new Date('2026-07-02T09:00:00'));
+    page.ionViewDidEnter();
+    expect(page.childrens_day_week()).toBe(true);
+  });
+
+  it.each([
+    ['gotoLagos', 'LagosPage'],
+    ['gotoIbadan', 'IbadanPage'],
+    ['gotoUyo', 'UyoPage'],
+    ['gotoEvent', 'EventPage'],
+  ] as const)('%s replaces the root with %s', (operation, target) => {
+    const page = create(MainPage);
+    page[operation]();
+    expect(TestBed.inject(FakeNavigation).moves).toEqual([{ move: 'setRoot', page: target, params: {} }]);
+  });
+});

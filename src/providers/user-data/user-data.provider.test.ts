@@ -1,0 +1,81 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SETTINGS } from '../../app/settings';
+import { setUpTestBed } from '../../testing/test-bed';
+import { UserDataProvider } from './user-data.provider';
+
+describe('UserDataProvider', () => {
+  let client: UserDataProvider;
+  let http: HttpTestingController;
+  let main: string;
+
+  beforeEach(() => {
+    setUpTestBed();
+    client = TestBed.inject(UserDataProvider);
+    http = TestBed.inject(HttpTestingController);
+    main = TestBed.inject(SETTINGS).backendMainUrl;
+  });
+
+  const calls = [
+    {
+      name: 'sendData',
+      path: '/api/save_brivano_contact',
+      send: (c: UserDataProvider) =>
+        c.sendData({ name: 'Ada', email: 'ada@example.com', instagramHandle: '', extra: 'x' } as never),
+      body: '{"email":"ada@example.com","instagramHandle":"","name":"Ada"}',
+    },
+    {
+      name: 'userPhoneDetails',
+      path: '/api/app_download_save',
+      send: (c: UserDataProvider) =>
+        c.userPhoneDetails({
+          version: '14', platform: 'Android', uuid: 'u-1', mobileNetwork: 'MTN', phoneNumber: '08031234567',
+          city: 'Ibadan', name: 'Ada Obi', email: 'ada@example.com',
+        }),
+      body:
+        '{"email":"ada@example.com","name":"Ada Obi","city":"Ibadan","phoneNumber":"08031234567",' +
+        '"mobileNetwork":"MTN","uuid":"u-1","platform":"Android","version":"14"}',
+    },
+    {
+      name: 'userExperience',
+      path: '/api/capure_user_experience',
+      send: (c: UserDataProvider) => c.userExperience({ rating: '5', ratingTitle: 'Okay', phone: '0801' } as never),
+      body:
+        '{"rating":"5","ratingTitle":"Okay","appLookAndFeel":"","videoStreamingWorking":"","audioStreamingWorking":"",' +
+        '"newsUpdateWorking":"","otherFeaturesWorking":"","anySuggestion":"","email":"","fullname":"","location":"",' +
+        '"phone":"0801","dateOfBirth":"","country":""}',
+    },
+  ];
+
+  it.each(calls)('$name posts exactly its fields, in order, as JSON', async ({ path, send, body }) => {
+    const result = send(client);
+    const request = http.expectOne(main + path);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.body).toBe(body);
+    request.flush('{"status":"ok","display":"Saved"}');
+    await expect(result).resolves.toEqual({ status: 'ok', display: 'Saved' });
+  });
+
+  it.each([
+    ['an empty JSON object', '{}', {}],
+    ['JSON false', 'false', false],
+    ['an answer without a known field', '{"other":1}', { other: 1 }],
+  ])('hands %s to the caller unchanged', async (_case, text, value) => {
+    const result = calls[2].send(client);
+    http.expectOne(main + calls[2].path).flush(text);
+    await expect(result).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['JSON null', (r: TestRequest) => r.flush('null')],
+    ['an empty body', (r: TestRequest) => r.flush('')],
+    ['a body that is not JSON', (r: TestRequest) => r.flush('<html></html>')],
+    ['status 500', (r: TestRequest) => r.flush('{"status":"ok"}', { status: 500, statusText: 'Server Error' })],
+    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('fails on %s', async (_case, answer) => {
+    const result = calls[1].send(client);
+    answer(http.expectOne(main + calls[1].path));
+    await expect(result).rejects.toMatchObject({ name: 'RemoteFailure' });
+  });
+});

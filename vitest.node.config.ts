@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// Node-side code: the build's settings check and the stand-ins.
+export default defineConfig({
+  test: {
+    include: ['scripts/**/*.test.ts', 'stand-in/**/*.test.ts'],
+    fileParallelism: false,
+    testTimeout: 30_000,
+  },
+});
