@@ -95,6 +95,10 @@ export function stored(page: Page, key: string): Promise<unknown> {
 
 /** axe finds no serious or critical violation on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Overlays fade in: judge colours once the finite animations are over.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   const bad = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -34,7 +34,8 @@ export class UserDetailsPage {
     phone_number: new FormControl('', { nonNullable: true }),
     mobileNetwork: new FormControl('', { nonNullable: true }),
   });
-  readonly tandc = new FormControl<boolean | null>(null);
+  // Unticked at start; false and none both mean not accepted.
+  readonly tandc = new FormControl<boolean | null>(false);
 
   my_uuid = '';
   my_platform = '';
