@@ -1,0 +1,98 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular';
+import { Navigation, PAGE_LOADERS } from './navigation';
+
+@Component({ template: '' })
+class HomeScreen {}
+@Component({ template: '' })
+class TermsScreen {}
+
+class FakeIonNav {
+  readonly calls: [string, unknown, unknown][] = [];
+  stack: unknown[] = [];
+  async push(component: unknown, params: unknown) {
+    this.calls.push(['push', component, params]);
+    this.stack.push(component);
+  }
+  async setRoot(component: unknown, params: unknown) {
+    this.calls.push(['setRoot', component, params]);
+    this.stack = [component];
+  }
+  async pop() {
+    this.calls.push(['pop', undefined, undefined]);
+    this.stack.pop();
+  }
+  async getActive() {
+    return { component: this.stack[this.stack.length - 1] };
+  }
+}
+
+describe('Navigation', () => {
+  let navigation: Navigation;
+  let ionNav: FakeIonNav;
+  let path: string;
+  let loads: number;
+
+  beforeEach(() => {
+    path = '';
+    loads = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Location, useValue: { path: () => path, replaceState: (p: string) => (path = p) } },
+        {
+          provide: PAGE_LOADERS,
+          useValue: {
+            MainPage: async () => HomeScreen,
+            TandcPage: async () => (loads++, TermsScreen),
+          },
+        },
+      ],
+    });
+    navigation = TestBed.inject(Navigation);
+    ionNav = new FakeIonNav();
+  });
+
+  it('waits for the stack, loads the screen and passes the parameters as given', async () => {
+    const move = navigation.setRoot('MainPage', { index: '' });
+    navigation.attach(ionNav as unknown as IonNav);
+    await move;
+    await navigation.push('TandcPage', { station: 'Lagos' });
+    await navigation.push('TandcPage');
+    expect(ionNav.calls).toEqual([
+      ['setRoot', HomeScreen, { index: '' }],
+      ['push', TermsScreen, { station: 'Lagos' }],
+      ['push', TermsScreen, {}],
+    ]);
+    expect(loads).toBe(2);
+  });
+
+  it('keeps the address on the segment of the screen on top', async () => {
+    navigation.attach(ionNav as unknown as IonNav);
+    await navigation.setRoot('MainPage');
+    expect(path).toBe('');
+    await navigation.push('TandcPage');
+    expect(path).toBe('/tandc');
+    await navigation.pop();
+    expect(path).toBe('/');
+  });
+
+  it.each([
+    ['/tandc', 'TandcPage'],
+    ['tandc/', 'TandcPage'],
+    ['/tandc?x=1', 'TandcPage'],
+    ['/user-details', undefined], // not part of this build
+    ['/', undefined],
+    ['/elsewhere', undefined],
+  ])('reads the screen of the address %s', (address, page) => {
+    expect(navigation.pageForPath(address)).toBe(page);
+  });
+
+  it('refuses a screen that is not part of the build', async () => {
+    navigation.attach(ionNav as unknown as IonNav);
+    expect(navigation.has('ReminderPage')).toBe(false);
+    await expect(navigation.push('ReminderPage')).rejects.toThrow('ReminderPage');
+    expect(ionNav.calls).toEqual([]);
+  });
+});
