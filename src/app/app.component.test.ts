@@ -9,7 +9,8 @@ import {
   FakeKeyValueStore, FakePlatformReady, FakeSplashScreen, FakeStatusBar,
 } from '../testing/platform.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
 
 describe('MyApp start-up', () => {

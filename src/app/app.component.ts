@@ -1,9 +1,14 @@
 import { Location } from '@angular/common';
-import { afterNextRender, Component, inject, viewChild } from '@angular/core';
-import {
-  AlertController, IonApp, IonButton, IonContent, IonHeader, IonIcon, IonList, IonMenu, IonNav,
-  MenuController,
-} from '@ionic/angular';
+import { afterNextRender, Component, inject, Injector, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../platform/log';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
@@ -45,7 +50,7 @@ export class MyApp {
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly location = inject(Location);
   protected readonly navigation = inject(Navigation);
@@ -90,7 +95,9 @@ export class MyApp {
       chosen = true;
       void this.setRoot(page);
     };
-    const alert = await this.alerts.create({
+    // Only the first launch needs an alert: it loads then, not with the app.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Orvela App User Reward',
       message:
         'You have succesfully Downloaded Orvela App, You stand a chance to win Gifts, provide your Email and phone number and allow Orvela App to collect your phone details ',

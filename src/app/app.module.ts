@@ -2,7 +2,7 @@ import { Location, LocationStrategy, PathLocationStrategy } from '@angular/commo
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/providers';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
@@ -13,7 +13,7 @@ import { PAGES } from './pages';
   imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
     provideHttpClient(withFetch()),
     providePlatform(),
     Location,

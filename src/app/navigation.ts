@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 export type PageName =
   | 'MainPage' | 'LagosPage' | 'IbadanPage' | 'UyoPage'

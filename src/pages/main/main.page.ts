@@ -1,5 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { ViewDidEnter } from '@ionic/angular';
 import { Navigation, PageName } from '../../app/navigation';
 import { log } from '../../platform/log';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';

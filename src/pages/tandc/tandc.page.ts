@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 
 /** The place of the reward draw's terms and conditions. */

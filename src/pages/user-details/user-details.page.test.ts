@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { RemoteFailure } from '../../providers/remote/remote';
 import { UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
