@@ -1,0 +1,70 @@
+import { Component, inject } from '@angular/core';
+import {
+  AlertController, IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonFabList,
+  IonHeader, IonIcon, IonTitle, IonToolbar, NavParams,
+} from '@ionic/angular';
+import { log } from '../../platform/log';
+import { SocialSharing } from '../../platform/social-sharing/social-sharing';
+import { text } from '../../providers/read';
+import { PictureDirective } from '../news/picture.directive';
+import { articleBody, articleTitle } from './article-text';
+
+/** One feed post as an article, cleaned once at creation, with its share buttons. */
+@Component({
+  selector: 'orv-article-page',
+  templateUrl: './article.page.html',
+  styleUrl: './article.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonFab,
+    IonFabButton, IonFabList, IonIcon, PictureDirective,
+  ],
+})
+export class ArticlePage {
+  private readonly sharing = inject(SocialSharing);
+  private readonly alerts = inject(AlertController);
+  private readonly params = inject(NavParams);
+
+  private readonly cleanTitle = articleTitle(this.param('title'));
+  private readonly cleanContent = articleBody(this.param('content'));
+  readonly image = this.param('image');
+  readonly date = this.param('date');
+  readonly url = this.param('url');
+
+  // ion-nav also assigns the navigation parameters onto the page after creation;
+  // the raw texts must not replace the cleaned ones.
+  get title(): string {
+    return this.cleanTitle;
+  }
+  set title(_raw: string) {}
+
+  get content(): string {
+    return this.cleanContent;
+  }
+  set content(_raw: string) {}
+
+  otherShare(): Promise<void> {
+    return this.share(this.sharing.otherShare(this.title, this.url));
+  }
+
+  whatsappShare(): Promise<void> {
+    return this.share(this.sharing.whatsappShare(this.title, this.url));
+  }
+
+  twitterShare(): Promise<void> {
+    return this.share(this.sharing.twitterShare(this.title, this.url));
+  }
+
+  private async share(shared: Promise<void>): Promise<void> {
+    try {
+      await shared;
+    } catch (err) {
+      log('share failed', err);
+      const alert = await this.alerts.create({ header: 'Orvela FM!', subHeader: 'Unsuccessfull', buttons: ['OK'] });
+      await alert.present();
+    }
+  }
+
+  private param(name: string): string {
+    return text(this.params.get(name));
+  }
+}

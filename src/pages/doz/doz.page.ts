@@ -1,0 +1,90 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent, IonFooter, IonToolbar, LoadingController } from '@ionic/angular';
+import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
+import { SectionBarComponent, sections } from '../../components/section-bar/section-bar.component';
+import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { TrackComponent } from '../../components/track/track.component';
+import { log } from '../../platform/log';
+import { BackendProvider } from '../../providers/backend/backend.provider';
+import { StreamScreen } from '../../radio/stream-screen';
+import { Track, TrackPlayer } from '../../radio/track-player';
+
+/**
+ * The daily devotional. The audio message is read once, at creation; the
+ * texts again on every entry. The message and the radio play independently.
+ */
+@Component({
+  selector: 'orv-doz-page',
+  templateUrl: './doz.page.html',
+  styleUrl: './doz.page.scss',
+  imports: [
+    IonContent, IonCard, IonCardContent, IonFooter, IonToolbar, FrameHeaderComponent, TrackComponent,
+    StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent,
+  ],
+})
+export class DozPage extends StreamScreen {
+  private readonly backend = inject(BackendProvider);
+  private readonly loading = inject(LoadingController);
+  private readonly tracks = inject(TrackPlayer);
+
+  readonly twft_title = signal('');
+  readonly twft_dateStr = signal('');
+  readonly twft_message = signal('');
+  readonly twft_audio = signal('');
+  readonly myDOZAudio = signal<Track | undefined>(undefined);
+  /** The latest answer held no record. */
+  readonly no_record = signal(false);
+  /** Settles when the request made at creation has ended. */
+  readonly audioLoaded: Promise<void>;
+  /** Settles when the texts requested by the latest entry have arrived or failed. */
+  textsLoaded: Promise<void> = Promise.resolve();
+
+  protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: null, events: 'EventPage' });
+
+  constructor() {
+    super();
+    this.audioLoaded = this.loadAudio();
+  }
+
+  override ionViewDidEnter(): void {
+    this.tracks.add(this.tracks.lagosStream);
+    super.ionViewDidEnter();
+    this.textsLoaded = this.loadTexts();
+  }
+
+  private async loadAudio(): Promise<void> {
+    try {
+      const [today] = await this.backend.wordForToday();
+      if (!today?.wordForTodayMp3) return;
+      this.twft_audio.set(today.wordForTodayMp3);
+      this.myDOZAudio.set({
+        src: this.backend.media('main', today.wordForTodayMp3),
+        title: 'Ziza Ror Idera',
+        artist: 'Audio Message',
+        art: '',
+        preload: 'metadata',
+      });
+    } catch (err) {
+      log('devotional audio not loaded', err);
+    }
+  }
+
+  private async loadTexts(): Promise<void> {
+    const loader = await this.loading.create({ message: 'Please wait...' });
+    await loader.present();
+    try {
+      const [today] = await this.backend.wordForToday();
+      this.no_record.set(!today);
+      if (today) {
+        this.twft_title.set(today.title);
+        this.twft_dateStr.set(today.dateStr);
+        this.twft_message.set(today.message);
+      }
+    } catch (err) {
+      log('devotional not loaded', err);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+}

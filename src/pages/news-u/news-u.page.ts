@@ -1,0 +1,33 @@
+import { Component } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonSelect, IonSelectOption, IonThumbnail, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { PageName } from '../../app/navigation';
+import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
+import { SectionBarComponent } from '../../components/section-bar/section-bar.component';
+import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { FeedPost } from '../../providers/news-feed/news-feed.provider';
+import { StationNewsScreen } from '../news/news-screen';
+import { PictureDirective } from '../news/picture.directive';
+
+/** The Uyo news, by category; titles shown as received. */
+@Component({
+  selector: 'orv-news-u-page',
+  templateUrl: '../news/station-news.html',
+  styleUrls: ['../news/news.page.scss', '../news/station-news.scss'],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
+    IonList, IonThumbnail, IonLabel, IonFooter, IonButton, IonIcon, PictureDirective,
+    StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent,
+  ],
+})
+export class NewsUPage extends StationNewsScreen {
+  protected readonly gallery: PageName = 'GalleryUyoPage';
+  protected readonly stationName = 'Uyo';
+  protected readonly logo = 'assets/img/logo-uyo.svg';
+
+  protected feed(content_uyo: string): Promise<FeedPost[]> {
+    return this.feeds.loadNewsUyo(content_uyo);
+  }
+}

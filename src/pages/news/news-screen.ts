@@ -1,0 +1,100 @@
+import { computed, Directive, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { Navigation, PageName } from '../../app/navigation';
+import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
+import { log } from '../../platform/log';
+import { PlatformReady } from '../../platform/platform-ready/platform-ready';
+import { FeedPost, NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
+import { StreamScreen } from '../../radio/stream-screen';
+
+export const NEWS_CATEGORIES: readonly { label: string; value: string }[] = [
+  { label: 'News', value: 'news' },
+  { label: 'Entertainment', value: 'entertainment' },
+  { label: 'Sports', value: 'sports' },
+];
+
+/**
+ * A station's news list. It loads once, at creation; coming back from an
+ * article shows the same list. A failed load keeps what was on show.
+ */
+@Directive()
+export abstract class NewsScreen extends StreamScreen {
+  protected readonly feeds = inject(NewsFeedProvider);
+  protected readonly navigation = inject(Navigation);
+  private readonly loading = inject(LoadingController);
+
+  /** Nothing until the first successful load. */
+  readonly loaded_feed = signal<FeedPost[] | undefined>(undefined);
+  readonly content = signal('news');
+
+  protected abstract readonly gallery: PageName;
+  // Read first by the template, once the subclass has set its gallery.
+  protected readonly sectionEntries = computed<SectionEntry[]>(() =>
+    sections({ gallery: this.gallery, news: null, doz: 'DozPage', events: 'EventPage' }),
+  );
+
+  constructor() {
+    super();
+    void inject(PlatformReady)
+      .ready()
+      .then(() => this.load());
+  }
+
+  /** The feed operation of the screen's station. */
+  protected abstract feed(category: string): Promise<FeedPost[]>;
+
+  gotoArticle(title: string, image: string, date: string, content: string, url: string): void {
+    void this.navigation.push('ArticlePage', { title, image, date, content, url });
+  }
+
+  protected async load(): Promise<void> {
+    const loader = await this.loading.create({ message: 'Please Wait...' });
+    await loader.present();
+    try {
+      this.loaded_feed.set(await this.feed(this.content()));
+    } catch (err) {
+      log('news not loaded', err);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+}
+
+/** Ibadan and Uyo: a category selector, and the station switcher in the footer. */
+@Directive()
+export abstract class StationNewsScreen extends NewsScreen {
+  protected abstract readonly stationName: string;
+  protected abstract readonly logo: string;
+  protected readonly categories = NEWS_CATEGORIES;
+  protected readonly switcher: readonly { label: string; page: PageName; go: () => void }[] = [
+    { label: 'Lagos', page: 'LagosPage', go: () => this.gotoLagos() },
+    { label: 'Ibadan', page: 'IbadanPage', go: () => this.gotoIbadan() },
+    { label: 'Uyo', page: 'UyoPage', go: () => this.gotoUyo() },
+  ];
+
+  /** The selection changed: the label follows at once, the list when the answer comes. */
+  notify(category: string): void {
+    this.content.set(category);
+    void this.load();
+  }
+
+  gotoLagos(): void {
+    this.switchTo('LagosPage');
+  }
+
+  gotoIbadan(): void {
+    this.switchTo('IbadanPage');
+  }
+
+  gotoUyo(): void {
+    this.switchTo('UyoPage');
+  }
+
+  protected inBuild(page: PageName): boolean {
+    return this.navigation.has(page);
+  }
+
+  private switchTo(page: PageName): void {
+    if (this.navigation.has(page)) void this.navigation.setRoot(page);
+  }
+}

@@ -1,0 +1,159 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { SETTINGS } from '../../app/settings';
+import { PlatformReady } from '../../platform/platform-ready/platform-ready';
+import { FakeLoadingController } from '../../testing/ionic.fakes';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakePlatformReady } from '../../testing/platform.fakes';
+import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { NewsIPage } from '../news-i/news-i.page';
+import { NewsUPage } from '../news-u/news-u.page';
+import { NewsPage } from './news.page';
+import { NewsScreen, StationNewsScreen } from './news-screen';
+
+const post = (title: string, extra: object = {}) => ({
+  title,
+  date: '2026-05-12 09:14:32',
+  content: `<p>${title}</p>`,
+  url: `https://news.example/${title}/`,
+  attachments: [{ url: `https://media.example/${title}.png` }],
+  ...extra,
+});
+const feed = (...titles: string[]) => JSON.stringify({ posts: titles.map((t) => post(t)) });
+
+describe('news screens', () => {
+  let http: HttpTestingController;
+  let loading: FakeLoadingController;
+  let main: string;
+  let uyo: string;
+
+  beforeEach(() => {
+    setUpTestBed();
+    http = TestBed.inject(HttpTestingController);
+    loading = fake(LoadingController);
+    ({ newsMainSiteUrl: main, newsUyoSiteUrl: uyo } = TestBed.inject(SETTINGS));
+  });
+  afterEach(() => http.verify());
+
+  const titles = (page: NewsScreen) => page.loaded_feed()?.map((p) => p.title);
+
+  async function answer(url: string, body: string | Error): Promise<void> {
+    await settle();
+    const request = http.expectOne(url);
+    if (body instanceof Error) request.error(new ProgressEvent('error'));
+    else request.flush(body);
+    await settle(20);
+  }
+
+  const screens: [string, Type<NewsScreen>, () => string][] = [
+    ['NewsPage', NewsPage, () => `${main}/news/?json=1`],
+    ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/news/?json=1`],
+    ['NewsUPage', NewsUPage, () => `${uyo}/category/news/?json=1`],
+  ];
+
+  describe.each(screens)('%s', (_name, Screen, newsAddress) => {
+    it('waits for the platform, then loads "news" under "Please Wait..." and shows nothing before', async () => {
+      const ready = fake<FakePlatformReady>(PlatformReady);
+      ready.hold();
+      const page = create(Screen);
+      await settle();
+      http.expectNone(() => true);
+      expect(page.loaded_feed()).toBeUndefined();
+      ready.release();
+      await answer(newsAddress(), feed('first', 'second'));
+      expect(loading.created.map((l) => l.options.message)).toEqual(['Please Wait...']);
+      expect(loading.open).toEqual([]);
+      expect(titles(page)).toEqual(['first', 'second']);
+    });
+
+    it.each([
+      ['fails', new Error('offline')],
+      ['is not JSON', '<html>Maintenance</html>'],
+    ])('closes the loader and shows nothing when the load %s', async (_case, body) => {
+      const page = create(Screen);
+      await answer(newsAddress(), body);
+      expect(loading.open).toEqual([]);
+      expect(page.loaded_feed()).toBeUndefined();
+    });
+
+    it('gives null entries no row and an empty feed an empty list', async () => {
+      const page = create(Screen);
+      await answer(newsAddress(), JSON.stringify({ posts: [null, post('only'), null] }));
+      expect(titles(page)).toEqual(['only']);
+      const empty = create(Screen);
+      await answer(newsAddress(), '{"posts":[]}');
+      expect(empty.loaded_feed()).toEqual([]);
+    });
+
+    it('coming back from an article does not reload', async () => {
+      const page = create(Screen);
+      await answer(newsAddress(), feed('first'));
+      page.ionViewWillLeave();
+      page.ionViewDidEnter();
+      await settle();
+      http.expectNone(() => true);
+      expect(titles(page)).toEqual(['first']);
+    });
+
+    it('a row opens the article with the raw post, uncleaned', async () => {
+      const page = create(Screen);
+      await answer(newsAddress(), JSON.stringify({ posts: [post('Lagos&#8217;s <b>day</b>'), post('bare', { attachments: [] })] }));
+      const [a, b] = page.loaded_feed()!;
+      page.gotoArticle(a.title, a.image, a.date, a.content, a.url);
+      page.gotoArticle(b.title, b.image, b.date, b.content, b.url);
+      expect(TestBed.inject(FakeNavigation).moves).toEqual([
+        {
+          move: 'push',
+          page: 'ArticlePage',
+          params: {
+            title: 'Lagos&#8217;s <b>day</b>',
+            image: 'https://media.example/Lagos&#8217;s <b>day</b>.png',
+            date: '2026-05-12 09:14:32',
+            content: '<p>Lagos&#8217;s <b>day</b></p>',
+            url: 'https://news.example/Lagos&#8217;s <b>day</b>/',
+          },
+        },
+        { move: 'push', page: 'ArticlePage', params: expect.objectContaining({ title: 'bare', image: '' }) },
+      ]);
+    });
+  });
+
+  describe.each([
+    ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/`],
+    ['NewsUPage', NewsUPage, () => `${uyo}/category/`],
+  ] as [string, Type<StationNewsScreen>, () => string][])('%s category selector', (_name, Screen, base) => {
+    it('"sports" changes the category at once and replaces the list when the answer comes', async () => {
+      const page = create(Screen);
+      await answer(`${base()}news/?json=1`, feed('news 1', 'news 2'));
+      page.notify('sports');
+      expect(page.content()).toBe('sports');
+      expect(titles(page)).toEqual(['news 1', 'news 2']);
+      await answer(`${base()}sports/?json=1`, feed('sports 1'));
+      expect(titles(page)).toEqual(['sports 1']);
+      expect(loading.created.map((l) => l.options.message)).toEqual(['Please Wait...', 'Please Wait...']);
+      expect(loading.open).toEqual([]);
+    });
+
+    it('a failing "sports" request keeps the "news" list under the "sports" label', async () => {
+      const page = create(Screen);
+      await answer(`${base()}news/?json=1`, feed('news 1'));
+      page.notify('sports');
+      await answer(`${base()}sports/?json=1`, new Error('offline'));
+      expect([page.content(), titles(page)]).toEqual(['sports', ['news 1']]);
+      expect(loading.open).toEqual([]);
+    });
+
+    it.each([
+      ['gotoLagos', 'LagosPage'],
+      ['gotoIbadan', 'IbadanPage'],
+      ['gotoUyo', 'UyoPage'],
+    ] as const)('the switcher\'s %s replaces the root with %s', async (op, target) => {
+      const page = create(Screen);
+      await answer(`${base()}news/?json=1`, feed());
+      page[op]();
+      expect(TestBed.inject(FakeNavigation).last).toEqual({ move: 'setRoot', page: target, params: {} });
+    });
+  });
+});

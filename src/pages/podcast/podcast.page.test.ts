@@ -1,0 +1,64 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { SETTINGS } from '../../app/settings';
+import { TrackPlayer } from '../../radio/track-player';
+import { FakeLoadingController } from '../../testing/ionic.fakes';
+import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { PodcastPage } from './podcast.page';
+
+describe('PodcastPage', () => {
+  let http: HttpTestingController;
+  let loading: FakeLoadingController;
+  let address: string;
+
+  beforeEach(() => {
+    setUpTestBed();
+    http = TestBed.inject(HttpTestingController);
+    loading = fake(LoadingController);
+    address = `${TestBed.inject(SETTINGS).newsMainSiteUrl}/category/podcasts/?json=1`;
+  });
+  afterEach(() => http.verify());
+
+  it('asks for the podcasts feed on every entry, not at creation, under "Please Wait ..."', async () => {
+    const page = create(PodcastPage);
+    await settle();
+    http.expectNone(address);
+    for (const answer of ['{"posts":[]}', '<html>down</html>']) {
+      page.ionViewDidEnter();
+      await settle();
+      expect(loading.open.map((l) => l.options.message)).toEqual(['Please Wait ...']);
+      http.expectOne(address).flush(answer);
+      await page.feedLoaded;
+      expect(loading.open).toEqual([]);
+      page.ionViewWillLeave();
+    }
+    expect(loading.created).toHaveLength(2);
+  });
+
+  it('a feed that never answers still closes the loader at the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = create(PodcastPage);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(1);
+      const request = http.expectOne(address);
+      await vi.advanceTimersByTimeAsync(TestBed.inject(SETTINGS).requestTimeoutMs);
+      await page.feedLoaded;
+      expect(request.cancelled).toBe(true);
+      expect(loading.open).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('each entry gives the footer the Lagos stream as track 0', async () => {
+    const page = create(PodcastPage);
+    page.ionViewDidEnter();
+    await settle();
+    http.expectOne(address).flush('{"posts":[]}');
+    await page.feedLoaded;
+    const player = TestBed.inject(TrackPlayer);
+    expect(player.tracks().map((t) => [t.number, t.track.src])).toEqual([[0, TestBed.inject(SETTINGS).streamLagosUrl]]);
+  });
+});

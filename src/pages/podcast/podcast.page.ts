@@ -1,0 +1,46 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, IonFooter, IonToolbar, LoadingController } from '@ionic/angular';
+import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
+import { SectionBarComponent, sections } from '../../components/section-bar/section-bar.component';
+import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { log } from '../../platform/log';
+import { NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
+import { StreamScreen } from '../../radio/stream-screen';
+import { TrackPlayer } from '../../radio/track-player';
+
+/** The side menu's "Podcast": it asks for the podcasts feed on every entry and presents no episode. */
+@Component({
+  selector: 'orv-podcast-page',
+  templateUrl: './podcast.page.html',
+  styleUrl: './podcast.page.scss',
+  imports: [IonContent, IonFooter, IonToolbar, FrameHeaderComponent, StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent],
+})
+export class PodcastPage extends StreamScreen {
+  private readonly feeds = inject(NewsFeedProvider);
+  private readonly loading = inject(LoadingController);
+  private readonly tracks = inject(TrackPlayer);
+
+  /** Settles when the feed requested by the latest entry has answered or failed. */
+  feedLoaded: Promise<void> = Promise.resolve();
+
+  protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
+
+  override ionViewDidEnter(): void {
+    this.tracks.add(this.tracks.lagosStream);
+    super.ionViewDidEnter();
+    this.feedLoaded = this.loadFeed();
+  }
+
+  private async loadFeed(): Promise<void> {
+    const loader = await this.loading.create({ message: 'Please Wait ...' });
+    await loader.present();
+    try {
+      await this.feeds.loadPodcasts();
+    } catch (err) {
+      log('podcasts not loaded', err);
+    } finally {
+      await loader.dismiss();
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { SETTINGS } from '../../app/settings';
+import { FakeSystemBrowser } from '../../testing/platform.fakes';
+import { fake, setUpTestBed } from '../../testing/test-bed';
+import { SystemBrowser } from '../system-browser/system-browser';
+import { twitterShareAddress, whatsappShareAddress } from './social-sharing';
+import { WebSocialSharing } from './social-sharing.web';
+
+const MESSAGE = 'Lagos"s news & "more" #1';
+const LINK = 'https://news.example/2026/05/12/lagos?x=1&y=2';
+
+describe('share addresses', () => {
+  it.each([
+    [
+      'WhatsApp: one text, message and link joined by a space',
+      whatsappShareAddress('https://wa.example/send', MESSAGE, LINK),
+      'https://wa.example/send?text=Lagos%22s%20news%20%26%20%22more%22%20%231%20https%3A%2F%2Fnews.example%2F2026%2F05%2F12%2Flagos%3Fx%3D1%26y%3D2',
+    ],
+    [
+      'Twitter: the message and the link apart',
+      twitterShareAddress('https://tw.example/intent/tweet', MESSAGE, LINK),
+      'https://tw.example/intent/tweet?text=Lagos%22s%20news%20%26%20%22more%22%20%231&url=https%3A%2F%2Fnews.example%2F2026%2F05%2F12%2Flagos%3Fx%3D1%26y%3D2',
+    ],
+  ])('%s', (_case, address, expected) => {
+    expect(address).toBe(expected);
+    // What the share page reads back is exactly what was shared.
+    const query = new URL(address).searchParams;
+    expect(query.get('url') ?? query.get('text')!.split(' ').pop()).toBe(LINK);
+  });
+});
+
+describe('WebSocialSharing', () => {
+  let sharing: WebSocialSharing;
+  const original = Object.getOwnPropertyDescriptor(navigator, 'share');
+
+  beforeEach(() => {
+    setUpTestBed();
+    sharing = TestBed.runInInjectionContext(() => new WebSocialSharing());
+  });
+  afterEach(() => {
+    if (original) Object.defineProperty(navigator, 'share', original);
+    else delete (navigator as { share?: unknown }).share;
+  });
+
+  function browserShare(answer: () => Promise<void>): unknown[] {
+    const calls: unknown[] = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: unknown) => (calls.push(data), answer()),
+    });
+    return calls;
+  }
+
+  it('hands message and link to the Web Share API', async () => {
+    const calls = browserShare(async () => undefined);
+    await sharing.otherShare(MESSAGE, LINK);
+    expect(calls).toEqual([{ text: MESSAGE, url: LINK }]);
+  });
+
+  it.each([
+    ['the listener dismissed the sheet', () => Promise.reject(new DOMException('closed', 'AbortError')), false],
+    ['the share was refused', () => Promise.reject(new DOMException('no', 'NotAllowedError')), true],
+  ])('when %s: fails = %s', async (_case, answer, fails) => {
+    browserShare(answer);
+    const result = sharing.otherShare(MESSAGE, LINK);
+    if (fails) await expect(result).rejects.toThrow();
+    else await expect(result).resolves.toBeUndefined();
+  });
+
+  it('fails where the browser has no share sheet', async () => {
+    delete (navigator as { share?: unknown }).share;
+    await expect(sharing.otherShare(MESSAGE, LINK)).rejects.toThrow(/no share sheet/);
+  });
+
+  it.each([
+    ['whatsappShare', (s: WebSocialSharing) => s.whatsappShare(MESSAGE, LINK), 'whatsappShareUrl'],
+    ['twitterShare', (s: WebSocialSharing) => s.twitterShare(MESSAGE, LINK), 'twitterShareUrl'],
+  ] as const)('%s opens its share address from the settings in the system browser', async (_op, share, setting) => {
+    await share(sharing);
+    const [opened] = fake<FakeSystemBrowser>(SystemBrowser).opened;
+    expect(opened.startsWith(TestBed.inject(SETTINGS)[setting] + '?text=')).toBe(true);
+  });
+});
