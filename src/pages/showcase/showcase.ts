@@ -1,0 +1,107 @@
+import { Directive, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, LoadingController,
+  NavParams, ToastController, ViewDidEnter,
+} from '@ionic/angular';
+import { log } from '../../platform/log';
+import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
+import { BackendBase, BackendProvider, StationKey } from '../../providers/backend/backend.provider';
+import { Json, text } from '../../providers/read';
+
+/** What every showcase screen imports for the shared template. */
+export const SHOWCASE_IMPORTS = [
+  IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol,
+];
+
+/** The backend's two picture gallery calls, each with its own name for the picture's file. */
+const CALLS = {
+  gallery: {
+    field: 'galleryImage',
+    load: (backend: BackendProvider, station: StationKey, category: string) =>
+      backend.galleryByCategory(station, category),
+  },
+  imageGallery: {
+    field: 'image',
+    load: (backend: BackendProvider, station: StationKey, category: string) =>
+      backend.imageGalleryByCategory(station, category),
+  },
+} as const;
+
+export interface ShowcaseDetails {
+  title: string;
+  category: string;
+  call: keyof typeof CALLS;
+  /** Where the full-size picture is fetched from; the thumbnails always come from the main address. */
+  fullSize: BackendBase;
+  failure: string;
+}
+
+export interface ShowcasePicture {
+  file: string;
+  /** The thumbnail's address. */
+  picture: string;
+  alt: string;
+}
+
+/** A programme's picture gallery for one station; a tap shows the picture full size. */
+@Directive()
+export abstract class Showcase implements ViewDidEnter {
+  private readonly params = inject(NavParams);
+  private readonly backend = inject(BackendProvider);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly viewer = inject(PhotoViewer);
+
+  abstract readonly showcase: ShowcaseDetails;
+  /**
+   * A plain field: ion-nav also copies the navigation parameters onto the new
+   * screen by name, which would replace a signal here.
+   */
+  station?: StationKey;
+  /** The grid; each screen also exposes it under its own name. */
+  protected readonly pictures = signal<ShowcasePicture[]>([]);
+  protected readonly broken = signal<ReadonlySet<ShowcasePicture>>(new Set());
+
+  ionViewDidEnter(): void {
+    void this.loadPictures();
+  }
+
+  async loadPictures(): Promise<void> {
+    const { category, call, title, failure } = this.showcase;
+    const station = this.params.get('station') as StationKey;
+    this.station = station;
+    const loader = await this.loading.create({ message: 'Please wait...' });
+    await loader.present();
+    let answer: Json[] | undefined;
+    try {
+      answer = await CALLS[call].load(this.backend, station, category);
+    } catch (err) {
+      log(`${title} images not loaded`, err);
+    } finally {
+      await loader.dismiss();
+    }
+    if (answer) {
+      const field = CALLS[call].field;
+      this.pictures.set(
+        answer.map((record, i) => {
+          const file = text(record[field]);
+          return { file, picture: this.backend.media('main', file), alt: `${title} picture ${i + 1}` };
+        }),
+      );
+    } else {
+      const toast = await this.toasts.create({ message: failure, duration: 2000, position: 'middle' });
+      await toast.present();
+    }
+  }
+
+  /** The tap on a picture: each screen names its full-picture operation. */
+  protected abstract open(picture: ShowcasePicture): void;
+
+  protected showFullPicture(file: string): void {
+    this.viewer.show(this.backend.media(this.showcase.fullSize, file)).catch((err) => log('photo viewer', err));
+  }
+
+  protected markBroken(picture: ShowcasePicture): void {
+    this.broken.update((set) => new Set(set).add(picture));
+  }
+}
