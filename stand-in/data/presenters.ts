@@ -2,24 +2,11 @@ import type { StationKey } from '../state';
 
 export const stations: StationKey[] = ['Lagos', 'Ibadan', 'Uyo'];
 
-/**
- * The network's presenter schedule table: name in capitals, exactly as the gallery's `title`,
- * and the programme text the app shows after it. Ten texts, two of them on two rows.
- */
-export const presenterSchedule: Record<string, string> = {
-  'TOLU ADEYEMI': ' -> Morning Drive: 6am - 10am Weekdays',
-  'KEMI OLAWALE': ' -> Morning Drive: 6am - 10am Weekdays',
-  'CHIDI OKONKWO': ' -> Sports Arena: 4pm - 6pm Mon/Wed/Fri',
-  'NGOZI EZE': ' -> The Midday Mix: 10am - 2pm Weekdays & Sunday Soul: 4pm - 7pm Sun',
-  'BISI AKANDE': ' -> News Bulletin: 7am, 12pm, 6pm Daily',
-  'EMEKA NWOSU': ' -> Drive Time: 4pm - 8pm Weekdays',
-  'AMAKA OBI': ' -> Drive Time: 4pm - 8pm Weekdays',
-  'YEMI SHODIPO': ' -> Owambe Saturday: 10.30am - 2.30pm Saturdays',
-  'IBORO ETUK': ' -> Praise Jam: 6am - 9am Sun & Gospel Hour: 9pm - 10pm Daily',
-  'AFFIONG BASSEY': ' -> Night Time: 10pm - 2am Tue/Thu/Sat',
-  'ABUBAKAR SANI': ' -> Business Today: 8.15am, 1.15pm Weekdays',
-  'FOLAKE ADEBAYO': " -> Children's Corner: 9am - 11am Saturdays & Family Matters: 5.30pm - 6.30pm Sat/Sun",
-};
+/** The network's presenters, in capitals exactly as the gallery's `title` gives them. */
+const listed = [
+  'TOLU ADEYEMI', 'KEMI OLAWALE', 'CHIDI OKONKWO', 'NGOZI EZE', 'BISI AKANDE', 'EMEKA NWOSU',
+  'AMAKA OBI', 'YEMI SHODIPO', 'IBORO ETUK', 'AFFIONG BASSEY', 'ABUBAKAR SANI', 'FOLAKE ADEBAYO',
+];
 
 /** One presenter per station who is in no table. */
 export const unlistedPresenter: Record<StationKey, string> = {
@@ -27,8 +14,6 @@ export const unlistedPresenter: Record<StationKey, string> = {
   Ibadan: 'LANRE ADISA',
   Uyo: 'UDEME ESSIEN',
 };
-
-const listed = Object.keys(presenterSchedule);
 
 /** Gallery order of each station's presenters: every listed name, then the unlisted one. */
 export const stationPresenters: Record<StationKey, string[]> = {
