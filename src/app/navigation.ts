@@ -45,7 +45,12 @@ export class Navigation {
     return page in this.loaders;
   }
 
-  /** Puts a new instance of the screen on top, also when one is already in the stack. */
+  /**
+   * Puts a new instance of the screen on top, also when one is already in the stack.
+   * Ionic copies each parameter onto the new screen as a field of the same name before
+   * its first render: screens read them there or through NavParams, and keep no signal
+   * under a parameter's name.
+   */
   async push(page: PageName, params: NavParamValues = {}): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, this.load(page)]);
     await nav.push(component, params);
