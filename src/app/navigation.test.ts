@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { Navigation, PAGE_LOADERS } from './navigation';
 
-@Component({ template: '' })
+@Component({ selector: 'orv-home-screen', template: '' })
 class HomeScreen {}
-@Component({ template: '' })
+@Component({ selector: 'orv-terms-screen', template: '' })
 class TermsScreen {}
 
 class FakeIonNav {

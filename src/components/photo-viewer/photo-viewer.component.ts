@@ -1,5 +1,8 @@
 import { Component, ElementRef, inject, Input, signal, viewChild, ViewEncapsulation } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonModalToken } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 interface Point {
   x: number;

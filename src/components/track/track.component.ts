@@ -1,5 +1,8 @@
 import { Component, computed, DestroyRef, inject, input, OnInit } from '@angular/core';
-import { IonButton, IonIcon, IonProgressBar, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Track, TrackPlayer } from '../../radio/track-player';
 
 /** 0:07, 12:34, 1:02:03 */

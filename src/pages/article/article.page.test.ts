@@ -1,4 +1,5 @@
-import { AlertController, NavParams } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavParams } from '@ionic/angular/nav-params';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { FakeAlertController } from '../../testing/ionic.fakes';
 import { FakeSocialSharing } from '../../testing/reading.fakes';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { SETTINGS } from '../../app/settings';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';

@@ -1,5 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonFooter, IonToolbar, LoadingController } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
 import { SectionBarComponent, sections } from '../../components/section-bar/section-bar.component';

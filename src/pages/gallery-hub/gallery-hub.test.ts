@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { SETTINGS } from '../../app/settings';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';

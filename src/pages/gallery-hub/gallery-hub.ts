@@ -1,5 +1,9 @@
 import { computed, Directive, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonFooter, IonIcon } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { Navigation, PageName } from '../../app/navigation';
 import { FrameHeaderComponent, HeaderStart } from '../../components/frame-header/frame-header.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';

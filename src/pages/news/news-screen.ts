@@ -1,5 +1,5 @@
 import { computed, Directive, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Navigation, PageName } from '../../app/navigation';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { log } from '../../platform/log';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { SETTINGS } from '../../app/settings';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FakeLoadingController } from '../../testing/ionic.fakes';

@@ -1,5 +1,11 @@
 import { Component } from '@angular/core';
-import { IonContent, IonFooter, IonItem, IonLabel, IonList, IonThumbnail, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageName } from '../../app/navigation';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';

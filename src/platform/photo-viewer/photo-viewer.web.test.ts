@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PhotoViewerComponent } from '../../components/photo-viewer/photo-viewer.component';
 import { FakeModalController } from '../../testing/ionic.fakes';
 import { fake, setUpTestBed } from '../../testing/test-bed';

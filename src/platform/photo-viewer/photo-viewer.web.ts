@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PhotoViewer } from './photo-viewer';
 
 /** An Ionic modal; the WebView renders it the same way on phones. */
