@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from './index';
 import { fault, received, reset, streams } from './client';
 import type { Fault } from './state';
-import { streamBytesPerSecond } from './streams';
+import { headStartSeconds, streamBytesPerSecond } from './streams';
 
 let standIns: StandIns;
 
@@ -125,9 +125,9 @@ describe('stream', () => {
     const data = Buffer.concat(chunks);
     controller.abort();
 
-    // A two-second head start, then real time.
-    expect(data.length).toBeGreaterThan(3 * streamBytesPerSecond);
-    expect(data.length).toBeLessThan(6 * streamBytesPerSecond);
+    // The connect burst, then real time.
+    expect(data.length).toBeGreaterThan((headStartSeconds + 1) * streamBytesPerSecond);
+    expect(data.length).toBeLessThan((headStartSeconds + 4) * streamBytesPerSecond);
     expect(data[0]).toBe(0xff);
     expect(data[1] & 0xe0).toBe(0xe0);
     const head = data.subarray(0, 2000).toString('latin1');

@@ -8,7 +8,8 @@ import type { Fault, StandInState, StationKey } from './state';
 export const streamPath = '/;live.mp3';
 /** The committed loops are 32 kbit/s CBR (see media/make-media.sh). */
 export const streamBytesPerSecond = 32000 / 8;
-const headStartSeconds = 2;
+// Live servers send a burst on connect (Icecast's default is 64 KB) so players start at once.
+export const headStartSeconds = 16;
 const tickMs = 200;
 // A client that stops reading is dropped behind, as a live server would do, not buffered for.
 const maxQueuedBytes = 64 * 1024;

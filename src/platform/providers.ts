@@ -1,10 +1,22 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AudioStreamFactory } from './audio-stream/audio-stream';
+import { AudioTrackFactory } from './audio-track/audio-track';
+import { WebAudioTrackFactory } from './audio-track/audio-track.web';
+import { SocialSharing } from './social-sharing/social-sharing';
+import { NativeSocialSharing } from './social-sharing/social-sharing.native';
+import { WebSocialSharing } from './social-sharing/social-sharing.web';
 import { WebAudioStreamFactory } from './audio-stream/audio-stream.web';
 import { Connectivity } from './connectivity/connectivity';
+import { PhotoViewer } from './photo-viewer/photo-viewer';
+import { WebPhotoViewer } from './photo-viewer/photo-viewer.web';
 import { WebConnectivity } from './connectivity/connectivity.web';
 import { Dialer } from './dialer/dialer';
+import { LockScreen } from './lock-screen/lock-screen';
+import { NativeLockScreen } from './lock-screen/lock-screen.native';
+import { WebLockScreen } from './lock-screen/lock-screen.web';
+import { VideoPlayer } from './video-player/video-player';
+import { WebVideoPlayer } from './video-player/video-player.web';
 import { WebDialer } from './dialer/dialer.web';
 import { SystemBrowser } from './system-browser/system-browser';
 import { NativeSystemBrowser } from './system-browser/system-browser.native';
@@ -48,6 +60,13 @@ export function providePlatform(): EnvironmentProviders {
     // Capacitor hands tel: addresses to the phone's dialer.
     facility(Dialer, WebDialer),
     facility(SystemBrowser, WebSystemBrowser, NativeSystemBrowser),
+    facility(AudioTrackFactory, WebAudioTrackFactory),
+    facility(SocialSharing, WebSocialSharing, NativeSocialSharing),
+    facility(LockScreen, WebLockScreen, NativeLockScreen),
+    // The WebView plays HLS itself on iOS and through hls.js on Android.
+    facility(VideoPlayer, WebVideoPlayer),
+    // An Ionic modal serves on phones too.
+    facility(PhotoViewer, WebPhotoViewer),
     // more facilities
   ]);
 }

@@ -16,6 +16,9 @@ export class StreamControl {
   /** What the indicator shows: the listener's choice, made honest by the stream's state. */
   readonly status = computed<StreamStatus>(() => (this.is_playing() ? 'idle' : this.visibleStatus()));
 
+  private visit = 0;
+  private entered = false;
+
   constructor(
     readonly stream: StreamObject,
     protected readonly store: KeyValueStore,
@@ -32,23 +35,44 @@ export class StreamControl {
     this.stream.release();
   }
 
-  /** On every entry: the stored wish starts or stops the stream. */
-  async resumeCheck(): Promise<void> {
+  /**
+   * On every entry: the stored wish starts or stops the stream. `first`, when
+   * given, is waited for before the flag is read (the platform being ready).
+   */
+  async resumeCheck(first?: () => Promise<unknown>): Promise<void> {
+    const visit = ++this.visit;
+    this.entered = true;
     let wanted: boolean;
     try {
+      if (first) await first();
       await this.store.get(RESUME_FLAG);
       wanted = true;
     } catch {
       wanted = false;
     }
+    // Left (or entered again) while the flag was read: that later move settles the stream.
+    if (visit !== this.visit) return;
     if (wanted) this.play_btn();
     else this.stop_btn();
   }
 
   /** On every leave: silence, keeping the state for the next entry to settle. */
   leave(): void {
+    this.visit++;
+    this.entered = false;
     this.stream.pause();
     this.stream.release();
+  }
+
+  /** Silences the stream for a while (a video) without changing what the control shows. */
+  interrupt(): void {
+    this.stream.pause();
+    this.stream.release();
+  }
+
+  /** After an interruption: the stream sounds again if the control shows it playing and the screen is still visible. */
+  resume(): void {
+    if (this.entered && !this.is_playing()) this.stream.play();
   }
 
   private visibleStatus(): StreamStatus {

@@ -10,6 +10,8 @@ export type StreamStatus = 'idle' | 'connecting' | 'playing' | 'unavailable';
 export const REJOIN_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
 /** A stream that connects or buffers this long without sound counts as broken off. */
 export const STALL_MS = 12000;
+/** Sound for this long counts as a rejoin that held: the next break-off starts the delays afresh. */
+export const STEADY_MS = 30000;
 
 /**
  * The player of one screen class, bound to one station's stream. It carries the
@@ -21,6 +23,7 @@ export class StreamObject {
   private attempt = 0;
   private rejoinTimer?: ReturnType<typeof setTimeout>;
   private stallTimer?: ReturnType<typeof setTimeout>;
+  private steadyTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly player: AudioStream,
@@ -74,9 +77,12 @@ export class StreamObject {
     if (!this.wanted) return;
     if (event === 'playing') {
       clearTimeout(this.stallTimer);
-      this.attempt = 0;
+      // A stream that keeps breaking off soon after each rejoin must not be retried for ever.
+      clearTimeout(this.steadyTimer);
+      this.steadyTimer = setTimeout(() => (this.attempt = 0), STEADY_MS);
       this.status.set('playing');
     } else if (event === 'connecting') {
+      clearTimeout(this.steadyTimer);
       this.status.set('connecting');
       this.watchForStall();
     } else {
@@ -91,6 +97,7 @@ export class StreamObject {
 
   private brokeOff(why: string): void {
     clearTimeout(this.stallTimer);
+    clearTimeout(this.steadyTimer);
     this.player.release();
     this.status.set('unavailable');
     log(`stream ${why}: ${this.url}`);
@@ -110,5 +117,6 @@ export class StreamObject {
     this.wanted = false;
     clearTimeout(this.rejoinTimer);
     clearTimeout(this.stallTimer);
+    clearTimeout(this.steadyTimer);
   }
 }

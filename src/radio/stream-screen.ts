@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { StreamControl } from './stream-control';
 import { StreamControls } from './stream-controls';
 

@@ -2,24 +2,30 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../app/ionic';
+import { provideFakeGallery } from './gallery.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
 import { provideFakePlatform } from './platform.fakes';
 import { provideFakeRadio } from './radio.fakes';
+import { provideFakeRadioScreens } from './radio-screens.fakes';
+import { provideFakeReading } from './reading.fakes';
 
 /** The app's services over fakes of the device, the overlays, the stack and HTTP. */
 export function setUpTestBed(...extra: Provider[]): void {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideHttpClient(),
       provideHttpClientTesting(),
       ...provideFakePlatform(),
       ...provideFakeRadio(),
+      ...provideFakeRadioScreens(),
       ...provideFakeOverlays(),
       ...provideFakeNavigation(),
+      ...provideFakeReading(),
+      ...provideFakeGallery(),
       ...extra,
     ],
   });

@@ -1,5 +1,10 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, PageName } from '../../app/navigation';
 import { StationKey } from '../../providers/backend/backend.provider';
 
@@ -30,6 +35,8 @@ export class FrameHeaderComponent {
   /** What the header row starts with; with the menu button, the back control moves to the switcher bar. */
   readonly start = input<HeaderStart>('menu');
   readonly logo = input<HeaderLogo>('lagos');
+  /** Operations of the wearing screen to run instead of the plain move (`gotoIbadan`, ...). */
+  readonly switcher = input<Partial<Record<StationKey, () => void>>>({});
 
   protected readonly logoSrc = computed(() => `assets/img/logo-${this.logo()}.svg`);
   protected readonly labels = computed(() =>
@@ -37,6 +44,10 @@ export class FrameHeaderComponent {
   );
 
   protected switchTo(page: PageName, active: boolean): void {
-    if (active) void this.navigation.setRoot(page);
+    if (!active) return;
+    const station = SWITCHER.find((s) => s.page === page)?.key;
+    const run = station && this.switcher()[station];
+    if (run) run();
+    else void this.navigation.setRoot(page);
   }
 }

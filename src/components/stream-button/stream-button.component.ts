@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonFabButton, IonIcon } from '@ionic/angular';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { StreamControl } from '../../radio/stream-control';
 
 /** The circular play or stop button of the stream playback control. */

@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs';
+import { Browser, BrowserContext, CDPSession, chromium, Page } from 'playwright-core';
+
+/** Debian's Chromium unless CHROME_PATH names another. */
+export function chromiumPath(): string {
+  const found = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROME_PATH");
+  return found;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
+export const CPU_SLOWDOWN = 4;
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export interface Seed {
+  /** The first-launch marker, so the app starts on the home screen. */
+  launched?: boolean;
+  resumeFlag?: boolean;
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh profile (empty cache and store) with one page, its CPU slowed down as a phone's. */
+export async function freshPage(browser: Browser, seed: Seed = {}, throttle = true): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const entries: Record<string, string> = {};
+  if (seed.launched) entries['orvela:downloadStatusCheck'] = JSON.stringify({ status: 1 });
+  if (seed.resumeFlag) entries['orvela:playing_status'] = JSON.stringify('yesIsPlaying');
+  await context.addInitScript((e) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

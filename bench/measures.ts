@@ -1,0 +1,266 @@
+import type { Browser, Page } from 'playwright-core';
+import { BASELINE_URL } from './baselines';
+import { freshPage, median } from './browser';
+
+export const APP_URL = 'http://127.0.0.1:8100';
+
+export interface Ratio {
+  name: string;
+  app: number;
+  baseline: number;
+  unit: string;
+  goal: string;
+  met: boolean;
+  note?: string;
+}
+
+/** Records, in the page, the first click and the first `playing` of an audio element not marked old. */
+async function armTapToPlaying(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { bench: { tap?: number; playing?: number } };
+    w.bench = {};
+    document.addEventListener('click', () => (w.bench.tap ??= performance.now()), true);
+    document.addEventListener(
+      'playing',
+      (e) => {
+        if (w.bench.tap !== undefined && !(e.target as HTMLElement).dataset['old']) w.bench.playing ??= performance.now();
+      },
+      true,
+    );
+  });
+}
+
+async function tapToPlaying(page: Page, timeout = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { bench: { tap?: number; playing?: number } }).bench;
+      return b.tap !== undefined && b.playing !== undefined ? b.playing - b.tap : undefined;
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function homeShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('splash') && document.querySelectorAll('orv-main-page ion-card').length === 3);
+}
+
+async function openLagos(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await homeShown(page);
+  await topPage(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+  await page.waitForFunction(() => document.querySelector('ion-nav > orv-lagos-page:not(.ion-page-hidden)'));
+}
+
+async function runs<T>(count: number, once: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < count; i++) out.push(await once(i));
+  return out;
+}
+
+/** Tap on play to the `playing` event: LagosPage against a bare page with one audio element. */
+export async function tapToSound(browser: Browser, count: number): Promise<Ratio> {
+  const app = await runs(count, async () => {
+    const { page, close } = await freshPage(browser, { launched: true });
+    try {
+      await openLagos(page);
+      // Let the entry's own work (flag read, now-on-air, lock screen) finish first.
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await page.waitForTimeout(1000);
+      await armTapToPlaying(page);
+      await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+      return await tapToPlaying(page);
+    } finally {
+      await close();
+    }
+  });
+  const bare = await runs(count, async () => {
+    const { page, close } = await freshPage(browser);
+    try {
+      await page.goto(`${BASELINE_URL}/play.html`);
+      await page.waitForTimeout(1000);
+      await armTapToPlaying(page);
+      await page.click('#play');
+      return await tapToPlaying(page);
+    } finally {
+      await close();
+    }
+  });
+  const [a, b] = [median(app), median(bare)];
+  return { name: 'tap to playing (LagosPage)', app: a, baseline: b, unit: 'ms', goal: '≤ 1.2×', met: a / b <= 1.2 };
+}
+
+// Scripts that run in the page are plain text: tsx would wrap named functions in a helper the page lacks.
+
+/** Watches, from the first script on, for the moment a condition holds; the time since navigation start. */
+async function whenShown(page: Page, condition: string): Promise<void> {
+  await page.addInitScript({
+    content: `(() => {
+      const poll = () => {
+        if (${condition}) window.shownAt = performance.now();
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    })();`,
+  });
+}
+
+const APP_HOME_SHOWN = `!document.getElementById('splash') && (() => {
+  const cards = [...document.querySelectorAll('ion-nav > orv-main-page:not(.ion-page-hidden) ion-card')];
+  return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0);
+})()`;
+const STATIC_HOME_SHOWN = `(() => {
+  const cards = [...document.querySelectorAll('.card')];
+  return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0);
+})()`;
+
+async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, undefined, {
+    timeout: 60_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Navigation to the home cards shown, against a static page with the same text. */
+export async function startUp(browser: Browser, count: number): Promise<Ratio> {
+  const app = await runs(count, async () => {
+    const { page, close } = await freshPage(browser, { launched: true });
+    try {
+      await whenShown(page, APP_HOME_SHOWN);
+      await page.goto(APP_URL);
+      return await shownAt(page);
+    } finally {
+      await close();
+    }
+  });
+  const plain = await runs(count, async () => {
+    const { page, close } = await freshPage(browser);
+    try {
+      await whenShown(page, STATIC_HOME_SHOWN);
+      await page.goto(`${BASELINE_URL}/home.html`);
+      return await shownAt(page);
+    } finally {
+      await close();
+    }
+  });
+  const [a, b] = [median(app), median(plain)];
+  return { name: 'start-up to home cards', app: a, baseline: b, unit: 'ms', goal: '≤ 2.0×', met: a / b <= 2 };
+}
+
+/** Samples, every frame, how many audio elements sound at once and for how long two or more did. */
+async function armOverlap(page: Page): Promise<() => Promise<{ max: number; overlapMs: number }>> {
+  await page.evaluate(`(() => {
+    const o = (window.overlap = { max: 0, ms: 0, since: undefined });
+    const sample = () => {
+      const n = [...document.querySelectorAll('audio')].filter((a) => a.getAttribute('src') && !a.paused).length;
+      const now = performance.now();
+      o.max = Math.max(o.max, n);
+      if (n > 1) {
+        if (o.since === undefined) o.since = now;
+      } else if (o.since !== undefined) {
+        o.ms += now - o.since;
+        o.since = undefined;
+      }
+      requestAnimationFrame(sample);
+    };
+    sample();
+  })()`);
+  return () => page.evaluate(() => {
+    const o = (window as unknown as { overlap: { max: number; ms: number } }).overlap;
+    return { max: o.max, overlapMs: o.ms };
+  });
+}
+
+/** The first section entry that opens a screen in this build. */
+async function activeSection(page: Page): Promise<string | undefined> {
+  for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
+    const entry = topPage(page).locator('orv-section-bar ion-button', { hasText: label });
+    if ((await entry.count()) && !((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) return label;
+  }
+  return undefined;
+}
+
+async function markSoundingOld(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.querySelectorAll<HTMLAudioElement>('audio')) {
+      if (a.getAttribute('src') && !a.paused) a.dataset['old'] = '1';
+      else delete a.dataset['old'];
+    }
+  });
+}
+
+async function waitPlaying(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll<HTMLAudioElement>(sel)].some((a) => !a.paused && a.currentTime > 0.3),
+    selector,
+    { timeout: 30_000 },
+  );
+}
+
+export interface HandOver {
+  cold: Ratio;
+  warm: Ratio;
+}
+
+/** A section entry tapped on a playing station screen to the pushed screen's stream playing, against a bare release-and-play. */
+export async function handOver(browser: Browser, count: number): Promise<HandOver> {
+  let entry: string | undefined;
+  let maxSounding = 0;
+  let overlapMs = 0;
+  const app = await runs(count, async () => {
+    const { page, close } = await freshPage(browser, { launched: true, resumeFlag: true });
+    try {
+      await openLagos(page);
+      await waitPlaying(page, 'audio[data-stream]');
+      entry = await activeSection(page);
+      if (!entry) throw new Error('no section screen in this build to hand the sound over to');
+      const times: number[] = [];
+      for (let i = 0; i < 2; i++) {
+        if (i > 0) {
+          await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+          await page.waitForFunction(() => document.querySelector('ion-nav > orv-lagos-page:not(.ion-page-hidden)'));
+          await waitPlaying(page, 'audio[data-stream]');
+        }
+        await page.waitForTimeout(500);
+        await markSoundingOld(page);
+        const overlap = await armOverlap(page);
+        await armTapToPlaying(page);
+        await topPage(page).locator('orv-section-bar ion-button', { hasText: entry }).click();
+        times.push(await tapToPlaying(page));
+        await page.waitForTimeout(300);
+        const o = await overlap();
+        maxSounding = Math.max(maxSounding, o.max);
+        overlapMs += o.overlapMs;
+      }
+      return times;
+    } finally {
+      await close();
+    }
+  });
+  const bare = await runs(count, async () => {
+    const { page, close } = await freshPage(browser);
+    try {
+      await page.goto(`${BASELINE_URL}/handover.html`);
+      await page.click('#start');
+      await waitPlaying(page, '#a');
+      await page.waitForTimeout(500);
+      await armTapToPlaying(page);
+      await page.click('#switch');
+      return await tapToPlaying(page);
+    } finally {
+      await close();
+    }
+  });
+  const b = median(bare);
+  const note = `entry "${entry}", most sounding at once ${maxSounding}, overlap ${Math.round(overlapMs)} ms`;
+  const ok = maxSounding <= 1 && overlapMs === 0;
+  const cold = median(app.map((t) => t[0]));
+  const warm = median(app.map((t) => t[1]));
+  return {
+    cold: { name: 'hand-over, first push (screen loaded on demand)', app: cold, baseline: b, unit: 'ms', goal: '≤ 1.2×, overlap 0', met: ok && cold / b <= 1.2, note },
+    warm: { name: 'hand-over, push again', app: warm, baseline: b, unit: 'ms', goal: '≤ 1.2×, overlap 0', met: ok && warm / b <= 1.2, note },
+  };
+}

@@ -1,0 +1,113 @@
+// Benchmarks of the built app (www/) against plain baselines, measured in one run.
+// Usage: npm run bench   (BENCH_RUNS=7 runs per ratio, BENCH_MOVES=1000 soak moves, BENCH_APP_DIR=www)
+import { createConnection } from 'node:net';
+import { startStandIns } from '../stand-in/index';
+import { serveBaselines } from './baselines';
+import { CPU_SLOWDOWN, launch } from './browser';
+import { initialDownload, lighthouseScore } from './download';
+import { handOver, Ratio, startUp, tapToSound } from './measures';
+import { soak } from './soak';
+import settings from '../settings/default.json';
+
+const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 7));
+const MOVES = Number(process.env['BENCH_MOVES'] ?? 1000);
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const DOWNLOAD_GOAL = 120 * 1024;
+const HEAP_GOAL = 2 * 1024 * 1024;
+
+function inUse(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection({ port, host: '127.0.0.1' });
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+  return [line(rows[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  if (await inUse(8799)) {
+    throw new Error('the stand-ins are already running (port 8799): another test or bench run is on; try again when it ends');
+  }
+  const standIns = await startStandIns({ quiet: true, appDir: process.env['BENCH_APP_DIR'] ?? 'www', appPort: 8100 });
+  const baselines = await serveBaselines(settings.streamLagosUrl);
+  const browser = await launch();
+  const step = (what: string) => console.error(`bench: ${what}`);
+  // A measurement that fails is reported as failed; the others still run.
+  const attempt = async <T>(what: string, measure: () => Promise<T>): Promise<T | Error> => {
+    step(what);
+    try {
+      return await measure();
+    } catch (err) {
+      console.error(`bench: ${what} failed: ${(err as Error).message}`);
+      return err as Error;
+    }
+  };
+  const failedRow = (name: string, goal: string, err: Error) => [name, 'failed', '-', '-', goal, `no (${err.message.split('\n')[0]})`];
+  try {
+    const tap = await attempt(`tap to sound (${RUNS} runs each)`, () => tapToSound(browser, RUNS));
+    const start = await attempt(`start-up (${RUNS} runs each)`, () => startUp(browser, RUNS));
+    const hand = await attempt(`hand-over (${RUNS} runs each)`, () => handOver(browser, RUNS));
+    const download = await attempt('initial download', () => initialDownload(browser));
+    const lighthouse = await attempt(`Lighthouse (${LIGHTHOUSE_RUNS} runs)`, () => lighthouseScore(LIGHTHOUSE_RUNS));
+    const s = await attempt(`soak (${MOVES} moves)`, () => soak(browser, MOVES));
+
+    const ratioRow = (r: Ratio) => [r.name, ms(r.app), ms(r.baseline), `${(r.app / r.baseline).toFixed(2)}×`, r.goal, r.met ? 'yes' : 'no'];
+    const rows: string[][] = [['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met']];
+    rows.push(tap instanceof Error ? failedRow('tap to playing (LagosPage)', '≤ 1.2×', tap) : ratioRow(tap));
+    rows.push(start instanceof Error ? failedRow('start-up to home cards', '≤ 2.0×', start) : ratioRow(start));
+    if (hand instanceof Error) rows.push(failedRow('hand-over', '≤ 1.2×, overlap 0', hand));
+    else rows.push(ratioRow(hand.cold), ratioRow(hand.warm));
+    rows.push(
+      download instanceof Error
+        ? failedRow('initial download (JS+CSS, gzip)', '≤ 120 kB', download)
+        : ['initial download (JS+CSS, gzip)', kB(download.totalBytes), '-', '-', '≤ 120 kB', download.totalBytes <= DOWNLOAD_GOAL ? 'yes' : 'no'],
+    );
+    rows.push(
+      lighthouse instanceof Error
+        ? failedRow('Lighthouse performance (mobile)', '≥ 98', lighthouse)
+        : ['Lighthouse performance (mobile)', String(lighthouse.score), '-', '-', '≥ 98', lighthouse.score >= 98 ? 'yes' : 'no'],
+    );
+    console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; medians of ${RUNS} runs.\n`);
+    console.log(table(rows));
+    if (!(hand instanceof Error)) console.log(`\nHand-over: ${hand.warm.note}.`);
+    if (!(lighthouse instanceof Error)) console.log(`Lighthouse runs: ${lighthouse.scores.join(', ')}.`);
+    if (!(download instanceof Error)) {
+      console.log('\nInitial download by file:');
+      for (const f of download.files) console.log(`  ${kB(f.bytes).padStart(9)}  ${f.name}`);
+    }
+
+    if (s instanceof Error) {
+      console.log(`\nSoak failed: ${s.message}`);
+    } else {
+      const heapGrowth = s.after.heapBytes - s.before.heapBytes;
+      console.log(`\nSoak: ${s.moves} moves in ${Math.round(s.seconds)} s (no CPU slow-down, transitions off)\n`);
+      console.log(
+        table([
+          ['', 'Before', 'After', 'Goal', 'Met'],
+          ['live refresh timers', String(s.before.refreshTimers), String(s.after.refreshTimers), '≤ 1 per station screen', s.worstExtraTimers <= 0 && s.after.refreshTimers <= s.after.stationScreens ? 'yes' : 'no'],
+          ['live station screens', String(s.before.stationScreens), String(s.after.stationScreens), '', ''],
+          ['sounding players (most at once)', String(s.before.sounding), `${s.after.sounding} (${s.mostSounding})`, '≤ 1', s.mostSounding <= 1 ? 'yes' : 'no'],
+          ['JS heap after GC', kB(s.before.heapBytes), kB(s.after.heapBytes), `growth ≤ 2 MB (${kB(heapGrowth)})`, heapGrowth <= HEAP_GOAL ? 'yes' : 'no'],
+          ['DOM nodes', String(s.before.domNodes), String(s.after.domNodes), '', ''],
+        ]),
+      );
+    }
+  } finally {
+    await browser.close();
+    await baselines.close();
+    await standIns.close();
+  }
+}
+
+main().catch((err: Error) => {
+  console.error(err.stack ?? err.message);
+  process.exit(1);
+});

@@ -1,0 +1,298 @@
+import { readFileSync } from 'node:fs';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible, openApp, standIn, stored, top, useBrowser } from './harness';
+
+const settings = JSON.parse(readFileSync('src/app/settings.values.json', 'utf8')) as Record<string, string>;
+const STREAM = { Lagos: settings.streamLagosUrl, Ibadan: settings.streamIbadanUrl, Uyo: settings.streamUyoUrl };
+
+const browser = useBrowser();
+
+interface Player {
+  stream: string;
+  src: string | null;
+  paused: boolean;
+  time: number;
+  ready: number;
+}
+
+function players(page: Page): Promise<Player[]> {
+  return page.$$eval('audio[data-stream]', (els) =>
+    (els as HTMLAudioElement[]).map((a) => ({
+      stream: a.dataset['stream']!,
+      src: a.getAttribute('src'),
+      paused: a.paused,
+      time: a.currentTime,
+      ready: a.readyState,
+    })),
+  );
+}
+
+const sounding = async (page: Page) => (await players(page)).filter((p) => p.src && !p.paused).map((p) => p.stream);
+const timeOf = async (page: Page, stream: string) => (await players(page)).find((p) => p.stream === stream && p.src)?.time ?? -1;
+const status = (page: Page) => top(page).locator('orv-playing-indicator [role="status"]').textContent();
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+async function home(page: Page): Promise<void> {
+  await expect.poll(() => top(page).locator('ion-card').allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+}
+
+async function openStation(page: Page, card: 'LAGOS' | 'IBADAN' | 'UYO'): Promise<void> {
+  await home(page);
+  await top(page).locator('ion-card', { hasText: card }).click();
+  await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe(`orv-${card.toLowerCase()}-page`);
+}
+
+/** Starts sampling in the page: the most audio elements sounding at once from now on. */
+async function watchOverlap(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { maxSounding: number };
+    w.maxSounding = 0;
+    const sample = () => {
+      const n = [...document.querySelectorAll<HTMLAudioElement>('audio[data-stream]')].filter(
+        (a) => a.getAttribute('src') && !a.paused,
+      ).length;
+      w.maxSounding = Math.max(w.maxSounding, n);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  return () => page.evaluate(() => (window as unknown as { maxSounding: number }).maxSounding);
+}
+
+/** Starts sampling in the page: the longest time the indicator said "Playing" while no sound played. */
+async function watchLies(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { longestLie: number };
+    w.longestLie = 0;
+    let since: number | undefined;
+    const sample = () => {
+      const shown = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) orv-playing-indicator [role="status"]')]
+        .some((s) => s.textContent === 'Playing');
+      const heard = [...document.querySelectorAll<HTMLAudioElement>('audio[data-stream]')].some(
+        (a) => a.getAttribute('src') && !a.paused && a.readyState >= 3,
+      );
+      if (shown && !heard) {
+        since ??= performance.now();
+        w.longestLie = Math.max(w.longestLie, performance.now() - since);
+      } else since = undefined;
+      setTimeout(sample, 25);
+    };
+    sample();
+  });
+  return () => page.evaluate(() => (window as unknown as { longestLie: number }).longestLie);
+}
+
+/** A station-bound screen that exists in this build, opened by a push over the current one. */
+async function pushAnother(page: Page): Promise<void> {
+  for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
+    const entry = top(page).locator('orv-section-bar ion-button', { hasText: label });
+    if (!((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) {
+      await entry.click();
+      return;
+    }
+  }
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu').getByRole('button', { name: /Terms & Conditions/ }).click();
+}
+
+const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
+
+describe('live radio', () => {
+  it('play on LagosPage really plays, stores the flag and shows the station on the media session', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    expect(await stored(page, 'playing_status')).toBeNull();
+    await expect.poll(() => top(page).locator('.program-title').textContent()).not.toBe('');
+    const programme = (await top(page).locator('.program-title').textContent())!;
+    await expectAccessible(page);
+
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    const t0 = await timeOf(page, STREAM.Lagos);
+    await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+    expect(await sounding(page)).toEqual([STREAM.Lagos]);
+    expect(await stored(page, 'playing_status')).toBe('yesIsPlaying');
+    await expect.poll(() => button(page, 'Stop').count()).toBe(1);
+
+    const session = () =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        artist: navigator.mediaSession.metadata?.artist,
+        album: navigator.mediaSession.metadata?.album,
+        state: navigator.mediaSession.playbackState,
+      }));
+    await expect.poll(session).toEqual({
+      title: `97.7FM Lagos: ${programme}`,
+      artist: await top(page).locator('.oap-name').textContent(),
+      album: 'Orvela 97.7 FM Lagos',
+      state: 'playing',
+    });
+    await expectAccessible(page);
+
+    await button(page, 'Stop').click();
+    await expect.poll(() => sounding(page)).toEqual([]);
+    await expect.poll(() => stored(page, 'playing_status')).toBeNull();
+    expect(await status(page)).toBe('');
+    await expect.poll(() => session().then((s) => s.state)).toBe('paused');
+    // Released, not only paused: the stand-in sees the connection go.
+    await expect.poll(() => standIn.streams().then((s) => s.Lagos)).toBe(0);
+  });
+
+  it('after a reload, a tap on "LAGOS" plays without a press', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await button(page, 'Play').click();
+    await expect.poll(() => stored(page, 'playing_status')).toBe('yesIsPlaying');
+
+    await page.reload();
+    await page.waitForFunction(() => !document.getElementById('splash'));
+    await openStation(page, 'LAGOS');
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    const t0 = await timeOf(page, STREAM.Lagos);
+    await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+  });
+
+  it('a push over a playing station screen leaves at most one element sounding, and back plays it again', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+
+    // The station screen's own player, to tell it from the pushed screen's (same stream).
+    await page.evaluate(() => {
+      const own = [...document.querySelectorAll<HTMLAudioElement>('audio[data-stream]')].find((a) => !a.paused)!;
+      own.dataset['e2e'] = 'station';
+    });
+    const stationSounds = () => page.evaluate(() => !document.querySelector<HTMLAudioElement>('audio[data-e2e="station"]')!.paused);
+    const maxSounding = await watchOverlap(page);
+    await pushAnother(page);
+    await expect.poll(() => stackSize(page)).toBe(2);
+    await expect.poll(stationSounds).toBe(false);
+    if (await top(page).locator('orv-stream-button').count()) {
+      // A secondary screen with the control finds the flag and plays its own Lagos stream object.
+      await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
+    } else {
+      await page.waitForTimeout(1500);
+      expect(await sounding(page)).toEqual([]);
+    }
+    expect(await stationSounds()).toBe(false);
+
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    expect(await stationSounds()).toBe(true);
+    expect(await maxSounding()).toBeLessThanOrEqual(1);
+  });
+
+  it('the switcher replaces the root from any depth and hands the sound to the new station', async () => {
+    const page = await browser.page({ resumeFlag: true });
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    const maxSounding = await watchOverlap(page);
+    await pushAnother(page);
+    await expect.poll(() => stackSize(page)).toBe(2);
+
+    await top(page).locator('.switcher').getByRole('button', { name: 'Ibadan' }).click();
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-ibadan-page');
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Ibadan]);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Orvela 101.9 FM Ibadan');
+    expect(await maxSounding()).toBeLessThanOrEqual(1);
+    // Its own label is greyed and does nothing.
+    await top(page).locator('.switcher').getByRole('button', { name: 'Ibadan' }).click({ force: true });
+    await page.waitForTimeout(500);
+    expect(await stackSize(page)).toBe(1);
+  });
+
+  it('a stream cut in the stand-in shows the unavailable state, then rejoins; the indicator never lies', async () => {
+    await standIn.fault({ service: 'streamLagos', mode: 'cut', afterSeconds: 2 });
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    const longestLie = await watchLies(page);
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Stream unavailable');
+    expect(await sounding(page)).toEqual([]);
+    // The listener's wish stays: stop button and flag.
+    expect(await button(page, 'Stop').count()).toBe(1);
+    expect(await stored(page, 'playing_status')).toBe('yesIsPlaying');
+
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+    const t0 = await timeOf(page, STREAM.Lagos);
+    await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
+    expect((await standIn.received({ service: 'streamLagos', path: '/;live.mp3' })).length).toBeGreaterThanOrEqual(2);
+    await expectAccessible(page);
+    expect(await longestLie()).toBeLessThan(500);
+
+    // Stop ends the trying: no more connections.
+    await button(page, 'Stop').click();
+    await page.waitForTimeout(300);
+    const connections = (await standIn.received({ service: 'streamLagos', path: '/;live.mp3' })).length;
+    await page.waitForTimeout(5000);
+    expect((await standIn.received({ service: 'streamLagos', path: '/;live.mp3' })).length).toBe(connections);
+    expect(await status(page)).toBe('');
+  });
+
+  it('a stream that refuses shows the unavailable state, not playing', async () => {
+    await standIn.fault({ service: 'streamUyo', mode: 'refuse' });
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'UYO');
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Stream unavailable');
+    expect(await sounding(page)).toEqual([]);
+  });
+
+  it('live video plays full screen with the stream silent, and the stream sounds again once it closes', async () => {
+    const page = await browser.page({ resumeFlag: true });
+    await openApp(page);
+    await openStation(page, 'IBADAN');
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    await button(page, 'Live video').click();
+    const dialog = page.getByRole('dialog', { name: 'Live video' });
+    await expect.poll(() => dialog.count()).toBe(1);
+    await expect.poll(() => sounding(page)).toEqual([]);
+    await expect
+      .poll(() => dialog.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.5);
+    const requested = await standIn.received({ service: 'stationVideo' });
+    expect(requested[0].path).toBe('/orvelaibadan/myStream/playlist.m3u8');
+
+    await page.getByRole('button', { name: 'Close video' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Ibadan]);
+    expect(await stored(page, 'playing_status')).toBe('yesIsPlaying');
+  });
+
+  it.each(['LAGOS', 'IBADAN', 'UYO'] as const)('the %s screen shows its programme and passes axe', async (card) => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, card);
+    await expect.poll(() => top(page).locator('.oap-name').textContent()).not.toBe('');
+    expect(await top(page).locator('.now-heading').textContent()).toBe('NOW ON AIR');
+    for (const name of ['Play', 'Live video', 'Call studio', 'WhatsApp', 'Menu']) {
+      expect(await button(page, name).count(), name).toBe(1);
+    }
+    await expectAccessible(page);
+  });
+
+  it('Uyo "Call Studio" offers the two lines', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'UYO');
+    await button(page, 'Call studio').click();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Call Studio');
+    expect(await alert.locator('.alert-radio-label').allTextContents()).toEqual(['Live Studio Call 1', 'Live Studio Call 2']);
+    expect(await alert.locator('.alert-button').allTextContents()).toEqual(['Cancel', 'CALL']);
+    await expectAccessible(page);
+    await alert.locator('.alert-button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => alert.count()).toBe(0);
+  });
+});

@@ -1,0 +1,224 @@
+import { computed, Directive, inject, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Navigation, PageName } from '../../app/navigation';
+import { Settings, SETTINGS } from '../../app/settings';
+import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
+import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
+import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { Dialer } from '../../platform/dialer/dialer';
+import { log } from '../../platform/log';
+import { PlatformReady } from '../../platform/platform-ready/platform-ready';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { VideoPlayer } from '../../platform/video-player/video-player';
+import { BackendProvider, NowOnAir, StationKey } from '../../providers/backend/backend.provider';
+import { withQuery } from '../../providers/remote/remote';
+import { LockScreenControls } from '../../radio/lock-screen-controls';
+import { FullStreamControl } from '../../radio/stream-control';
+import { StreamControls } from '../../radio/stream-controls';
+
+/** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
+export const REFRESH_MS = 120000;
+
+/** What differs between the three station screens. */
+export interface StationDesign {
+  key: StationKey;
+  /** Lock-screen track title prefix; the spacing differs between the stations. */
+  label: string;
+  album: string;
+  videoPath: string;
+  chatNumber: keyof Settings;
+  gallery: PageName;
+}
+
+/** The station screen's controls, each bound to the screen's own named operation. */
+export interface StationOperations {
+  call(): void;
+  chat(): void;
+  gallery(): void;
+  musicControl(playing: boolean): void;
+  /** The two other stations of the switcher. */
+  switcher: Partial<Record<StationKey, () => void>>;
+}
+
+export const STATION_IMPORTS = [
+  FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
+  IonContent, IonFooter, IonCard, IonCardContent, IonFabButton, IonIcon,
+];
+
+/**
+ * One design for `LagosPage`, `IbadanPage` and `UyoPage`: the full stream
+ * control, the now-on-air block kept fresh, live video, and the studio's phone
+ * and chat. The screens add their own operation names.
+ */
+@Directive()
+export abstract class StationPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave {
+  protected readonly settings = inject(SETTINGS);
+  private readonly backend = inject(BackendProvider);
+  private readonly platformReady = inject(PlatformReady);
+  private readonly navigation = inject(Navigation);
+  private readonly dialer = inject(Dialer);
+  private readonly browser = inject(SystemBrowser);
+  private readonly videoPlayer = inject(VideoPlayer);
+  private readonly lockScreen = inject(LockScreenControls);
+
+  readonly control: FullStreamControl;
+  readonly is_playing: WritableSignal<boolean>;
+  readonly oapName = signal('');
+  readonly oapPicture = signal('');
+  readonly program_title = signal('');
+  readonly program_start = signal('');
+  readonly program_end = signal('');
+
+  /** The presenter picture by the media address rule (no file until the first answer). */
+  readonly presenterPicture = computed(() => this.backend.media('main', this.oapPicture()));
+  /** The picture did not load: hidden rather than shown broken. */
+  protected readonly pictureMissing = signal(false);
+  protected readonly sectionEntries: SectionEntry[];
+  protected abstract readonly ops: StationOperations;
+
+  private refreshTimer?: ReturnType<typeof setInterval>;
+
+  constructor(readonly design: StationDesign) {
+    this.control = inject(StreamControls).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
+    this.is_playing = this.control.is_playing;
+    const run: Record<string, () => void> = {
+      Gallery: () => this.ops.gallery(),
+      News: () => this.gotoNews(),
+      DOZ: () => this.gotoDOZ(),
+      Events: () => this.gotoEvent(),
+    };
+    this.sectionEntries = sections({ gallery: design.gallery, news: 'NewsPage', doz: 'DozPage', events: 'EventPage' })
+      .map((entry) => ({ ...entry, run: run[entry.label] }));
+    this.platformReady.ready().then(
+      () => this.getNowOnAir(),
+      (err) => log('platform not ready', err),
+    );
+  }
+
+  ngOnInit(): void {
+    this.reload();
+  }
+
+  ionViewDidEnter(): void {
+    void this.control.resumeCheck(() => this.platformReady.ready());
+    this.platformReady.ready().then(
+      () => this.getNowOnAir(),
+      (err) => log('platform not ready', err),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.control.leave();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.lockScreen.ended(this.control);
+  }
+
+  play_btn(): void {
+    this.control.play_btn();
+  }
+
+  stop_btn(): void {
+    this.control.stop_btn();
+  }
+
+  /** Starts the refresh timer; there is never more than one per screen instance. */
+  reload(): void {
+    clearInterval(this.refreshTimer);
+    this.refreshTimer = setInterval(() => void this.getNowOnAir(), REFRESH_MS);
+  }
+
+  /** One now-on-air request; a failure is logged and changes nothing. */
+  async getNowOnAir(): Promise<void> {
+    let answer: NowOnAir;
+    try {
+      answer = await this.backend.currentProgram(this.design.key);
+    } catch (err) {
+      log('now on air', err);
+      return;
+    }
+    if (!answer.presenter) return;
+    this.oapName.set(answer.presenter.oapFullName);
+    this.oapPicture.set(answer.presenter.oapPicture);
+    this.pictureMissing.set(false);
+    if (!answer.schedule) return;
+    this.program_title.set(answer.schedule.title);
+    this.program_start.set(answer.schedule.start);
+    this.program_end.set(answer.schedule.end);
+  }
+
+  /** The studio's live video; the stream is silent while it shows and sounds again after, if it was on. */
+  async playVideo(): Promise<void> {
+    this.control.interrupt();
+    const url = this.settings.stationVideoHostUrl.replace(/\/+$/, '') + this.design.videoPath;
+    try {
+      await this.videoPlayer.play(url);
+      log('live video closed', url);
+    } catch (err) {
+      log('live video', err);
+    }
+    this.control.resume();
+  }
+
+  gotoNews(): void {
+    this.push('NewsPage');
+  }
+
+  gotoDOZ(): void {
+    this.push('DozPage');
+  }
+
+  gotoEvent(): void {
+    this.push('EventPage');
+  }
+
+  /** Dials at once; the outcome is logged only. */
+  protected dial(line: string): Promise<void> {
+    return this.dialer.call(line).then(
+      () => log('studio call placed', line),
+      (err) => log('studio call', err),
+    );
+  }
+
+  /** WhatsApp's click-to-chat page with the station's chat number, outside the app. */
+  protected chat(): Promise<void> {
+    const url = withQuery(`${this.settings.clickToChatUrl.replace(/\/+$/, '')}/send`, {
+      phone: String(this.settings[this.design.chatNumber]),
+    });
+    return this.browser.open(url).catch((err) => log('studio chat', err));
+  }
+
+  /** Re-creates the lock-screen controls with what the screen shows now. */
+  protected showOnLockScreen(playing: boolean): Promise<void> {
+    const title = this.program_title();
+    return this.lockScreen.recreate(
+      this.control,
+      {
+        track: this.design.label + title,
+        artist: this.oapName(),
+        cover: this.presenterPicture(),
+        album: this.design.album,
+        ticker: 'Now On Air: ' + title,
+      },
+      playing,
+    );
+  }
+
+  protected push(page: PageName): void {
+    if (this.navigation.has(page)) void this.navigation.push(page);
+  }
+
+  protected switchTo(page: PageName): void {
+    if (this.navigation.has(page)) void this.navigation.setRoot(page);
+  }
+}

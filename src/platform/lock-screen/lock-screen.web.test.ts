@@ -1,0 +1,90 @@
+import { LockScreenInfo } from './lock-screen';
+import { WebLockScreen } from './lock-screen.web';
+
+const INFO: LockScreenInfo = {
+  track: '97.7FM Lagos: Morning Drive', artist: 'Tolu Adeyemi', cover: 'http://main.test/uploads/tolu.png',
+  album: 'Orvela 97.7 FM Lagos', ticker: 'Now On Air: Morning Drive', isPlaying: true, dismissable: true,
+  hasPrev: false, hasNext: false, hasClose: false, hasSkipForward: false, hasSkipBackward: false,
+  skipForwardInterval: 15, skipBackwardInterval: 15, duration: 0, elapsed: 0,
+};
+
+/** navigator.mediaSession as Chromium has it. */
+class FakeMediaSession {
+  metadata: unknown = null;
+  playbackState = 'none';
+  readonly handlers = new Map<string, (() => void) | null>();
+  setActionHandler(action: string, handler: (() => void) | null): void {
+    if (action === 'seekto' && handler === null && this.refuseSeekTo) throw new TypeError('unknown action');
+    this.handlers.set(action, handler);
+  }
+  refuseSeekTo = false;
+}
+
+describe('WebLockScreen (Media Session)', () => {
+  let session: FakeMediaSession;
+  let controls: WebLockScreen;
+  let events: string[];
+
+  beforeEach(() => {
+    vi.stubGlobal('MediaMetadata', class {
+      constructor(readonly init: MediaMetadataInit) {}
+    });
+    session = new FakeMediaSession();
+    controls = new WebLockScreen({ mediaSession: session } as unknown as Navigator);
+    events = [];
+    controls.onEvent((m) => events.push(m));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows title, artist, album, artwork and the playing state', async () => {
+    await controls.create(INFO);
+    expect((session.metadata as { init: MediaMetadataInit }).init).toEqual({
+      title: '97.7FM Lagos: Morning Drive',
+      artist: 'Tolu Adeyemi',
+      album: 'Orvela 97.7 FM Lagos',
+      artwork: [{ src: 'http://main.test/uploads/tolu.png' }],
+    });
+    expect(session.playbackState).toBe('playing');
+    controls.updateIsPlaying(false);
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it('turns the play and pause keys into the control messages once listening', async () => {
+    await controls.create({ ...INFO, isPlaying: false });
+    session.handlers.get('play')!();
+    expect(events).toEqual([]);
+    controls.listen();
+    session.handlers.get('play')!();
+    session.handlers.get('pause')!();
+    expect(events).toEqual(['music-controls-play', 'music-controls-pause']);
+    for (const hidden of ['previoustrack', 'nexttrack', 'seekforward', 'seekbackward']) {
+      expect(session.handlers.get(hidden)).toBeNull();
+    }
+  });
+
+  it('destroy clears what the controls show and stops the keys', async () => {
+    await controls.create(INFO);
+    controls.listen();
+    const pause = session.handlers.get('pause')!;
+    await controls.destroy();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.handlers.get('pause')).toBeNull();
+    pause();
+    expect(events).toEqual([]);
+  });
+
+  it('a browser that rejects an action still shows the controls', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    session.refuseSeekTo = true;
+    await controls.create(INFO);
+    expect(session.playbackState).toBe('playing');
+  });
+
+  it('a browser without the Media Session API shows nothing and fails nothing', async () => {
+    const bare = new WebLockScreen({} as Navigator);
+    await expect(bare.create(INFO)).resolves.toBeUndefined();
+    await expect(bare.destroy()).resolves.toBeUndefined();
+    expect(() => bare.updateIsPlaying(true)).not.toThrow();
+  });
+});

@@ -1,0 +1,72 @@
+import { log } from '../log';
+import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+
+const ACTIONS: readonly [MediaSessionAction, string][] = [
+  ['play', 'music-controls-play'],
+  ['pause', 'music-controls-pause'],
+];
+// Keys the controls hide: without a handler the browser shows none of them.
+const HIDDEN: readonly MediaSessionAction[] = ['previoustrack', 'nexttrack', 'seekbackward', 'seekforward', 'seekto', 'stop'];
+
+/** The Media Session API: the browser's (and Android Chrome's) media notification. */
+export class WebLockScreen extends LockScreen {
+  private handler?: LockScreenHandler;
+  private listening = false;
+
+  constructor(private readonly nav: Navigator = navigator) {
+    super();
+  }
+
+  private get session(): MediaSession | undefined {
+    return 'mediaSession' in this.nav ? this.nav.mediaSession : undefined;
+  }
+
+  async create(info: LockScreenInfo): Promise<void> {
+    const session = this.session;
+    if (!session || typeof MediaMetadata === 'undefined') return;
+    session.metadata = new MediaMetadata({
+      title: info.track,
+      artist: info.artist,
+      album: info.album,
+      artwork: info.cover ? [{ src: info.cover }] : [],
+    });
+    for (const [action, message] of ACTIONS) this.setAction(action, () => this.deliver(message));
+    for (const action of HIDDEN) this.setAction(action, null);
+    session.playbackState = info.isPlaying ? 'playing' : 'paused';
+  }
+
+  async destroy(): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    session.metadata = null;
+    for (const [action] of ACTIONS) this.setAction(action, null);
+    session.playbackState = 'none';
+    this.listening = false;
+  }
+
+  onEvent(handler: LockScreenHandler): void {
+    this.handler = handler;
+  }
+
+  listen(): void {
+    this.listening = true;
+  }
+
+  updateIsPlaying(playing: boolean): void {
+    const session = this.session;
+    if (session) session.playbackState = playing ? 'playing' : 'paused';
+  }
+
+  private deliver(message: string): void {
+    if (this.listening) this.handler?.(message);
+  }
+
+  private setAction(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    try {
+      this.session?.setActionHandler(action, handler);
+    } catch (err) {
+      // Older browsers reject actions they do not know.
+      log(`media session action ${action}`, err);
+    }
+  }
+}

@@ -1,0 +1,204 @@
+import { FakeKeyValueStore } from '../testing/platform.fakes';
+import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
+import { settle } from '../testing/test-bed';
+import { FullStreamControl, RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';
+import { StreamObject } from './stream-object';
+
+function streamOn(url: string): { player: FakeAudioStream; stream: StreamObject } {
+  const player = new FakeAudioStream(url);
+  return { player, stream: new StreamObject(player, new FakeConnectivity()) };
+}
+
+describe('the stream playback control', () => {
+  let store: FakeKeyValueStore;
+  let player: FakeAudioStream;
+  let stream: StreamObject;
+  let lockScreen: boolean[];
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = new FakeKeyValueStore();
+    ({ player, stream } = streamOn('http://lagos.test/;live.mp3'));
+    lockScreen = [];
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const light = () => new StreamControl(stream, store);
+  const full = () => new FullStreamControl(stream, store, (playing) => lockScreen.push(playing));
+
+  describe('light form', () => {
+    it('starts idle; play and stop move the state and the stream, never the flag', () => {
+      const control = light();
+      expect(control.is_playing()).toBe(true);
+      control.play_btn();
+      expect(control.is_playing()).toBe(false);
+      expect(player.sounding).toBe(true);
+      control.stop_btn();
+      expect(control.is_playing()).toBe(true);
+      expect(player.log.names()).toEqual(['play', 'pause', 'release']);
+      expect(store.log.calls).toEqual([]);
+    });
+  });
+
+  describe('full form', () => {
+    it('play stores the flag and shows the controls playing; stop removes it and shows them not playing', async () => {
+      const control = full();
+      control.play_btn();
+      await settle();
+      expect(control.is_playing()).toBe(false);
+      expect(store.entries.get(RESUME_FLAG)).toBe(RESUME_FLAG_VALUE);
+      control.stop_btn();
+      await settle();
+      expect(control.is_playing()).toBe(true);
+      expect(store.entries.has(RESUME_FLAG)).toBe(false);
+      expect(lockScreen).toEqual([true, false]);
+      expect(player.log.names()).toEqual(['play', 'pause', 'release']);
+    });
+
+    it('a failed store of the flag is logged and the screen still shows playing', async () => {
+      store.failWrites = true;
+      const control = full();
+      control.play_btn();
+      await settle();
+      expect(control.is_playing()).toBe(false);
+      expect(console.log).toHaveBeenCalledWith('[orvela]', 'resume flag not stored', expect.any(Error));
+    });
+  });
+
+  describe('resume check', () => {
+    it.each([
+      ['present', (s: FakeKeyValueStore): void => void s.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE), false, [true]],
+      ['present with any value', (s: FakeKeyValueStore): void => void s.entries.set(RESUME_FLAG, 'no'), false, [true]],
+      ['absent', (): void => undefined, true, [false]],
+      ['unreadable', (s: FakeKeyValueStore): void => void (s.failReads = true), true, [false]],
+    ] as const)('with the flag %s', async (_case, arrange, idle, shown) => {
+      arrange(store);
+      const control = full();
+      await control.resumeCheck();
+      expect(control.is_playing()).toBe(idle);
+      expect(player.sounding).toBe(!idle);
+      expect(lockScreen).toEqual(shown);
+    });
+
+    it('waits for what must come first before reading the flag', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+      let ready!: () => void;
+      const control = light();
+      const check = control.resumeCheck(() => new Promise<void>((r) => (ready = r)));
+      await settle();
+      expect(store.log.calls).toEqual([]);
+      ready();
+      await check;
+      expect(player.sounding).toBe(true);
+    });
+
+    it('a screen left while the flag is read stays silent', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+      const control = full();
+      const check = control.resumeCheck();
+      control.leave();
+      await check;
+      expect(player.sounding).toBe(false);
+      expect(control.is_playing()).toBe(true);
+      expect(lockScreen).toEqual([]);
+    });
+  });
+
+  it('leave silences the stream and keeps the state; the next entry settles it', async () => {
+    const control = full();
+    control.play_btn();
+    control.leave();
+    expect(control.is_playing()).toBe(false);
+    expect(player.sounding).toBe(false);
+    expect(player.log.names()).toEqual(['play', 'pause', 'release']);
+    await control.resumeCheck();
+    expect(control.is_playing()).toBe(false);
+    expect(player.sounding).toBe(true);
+  });
+
+  it('an interruption silences the stream; resuming sounds it again only while the screen is shown and playing', async () => {
+    store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+    const control = light();
+    await control.resumeCheck();
+    control.interrupt();
+    expect(player.sounding).toBe(false);
+    expect(control.is_playing()).toBe(false);
+    control.resume();
+    expect(player.sounding).toBe(true);
+
+    control.interrupt();
+    control.leave();
+    control.resume();
+    expect(player.sounding).toBe(false);
+
+    await control.resumeCheck();
+    control.stop_btn();
+    control.resume();
+    expect(player.sounding).toBe(false);
+  });
+
+  describe('what the indicator shows', () => {
+    it.each([
+      ['idle while the listener wants no sound', [], 'idle'],
+      ['connecting between the tap and the first sound', ['play'], 'connecting'],
+      ['playing only once sound comes', ['play', 'playing'], 'playing'],
+      ['unavailable when the stream breaks off', ['play', 'playing', 'failed'], 'unavailable'],
+      ['idle after stop, whatever the stream did', ['play', 'failed', 'stop'], 'idle'],
+    ] as const)('%s', (_case, steps, status) => {
+      const control = light();
+      for (const step of steps) {
+        if (step === 'play') control.play_btn();
+        else if (step === 'stop') control.stop_btn();
+        else player.emit(step);
+      }
+      expect(control.status()).toBe(status);
+    });
+  });
+
+  describe('hand-over', () => {
+    it('the old screen leaves before the new one enters: one stream sounds, whichever way the flag says', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+      const gallery = streamOn('http://lagos.test/;live.mp3');
+      const station = full();
+      const secondary = new StreamControl(gallery.stream, store);
+      await station.resumeCheck();
+      expect(player.sounding).toBe(true);
+
+      // push: old will-leave, new did-enter
+      station.leave();
+      await secondary.resumeCheck();
+      expect([player.sounding, gallery.player.sounding]).toEqual([false, true]);
+
+      // pop: the secondary screen leaves, the station screen enters again
+      secondary.leave();
+      await station.resumeCheck();
+      expect([player.sounding, gallery.player.sounding]).toEqual([true, false]);
+    });
+
+    it('a quick second move while the first entry still reads the flag leaves only the newest screen sounding', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+      const other = streamOn('http://lagos.test/;live.mp3');
+      const first = light();
+      const second = new StreamControl(other.stream, store);
+      const firstCheck = first.resumeCheck();
+      first.leave();
+      const secondCheck = second.resumeCheck();
+      await Promise.all([firstCheck, secondCheck]);
+      expect([player.sounding, other.player.sounding]).toEqual([false, true]);
+    });
+
+    it('two stacked instances of one screen class share the stream: leaving the upper one silences it', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+      const lower = light();
+      const upper = light();
+      await lower.resumeCheck();
+      lower.leave();
+      await upper.resumeCheck();
+      upper.stop_btn();
+      upper.leave();
+      expect(player.sounding).toBe(false);
+      await lower.resumeCheck();
+      expect(player.sounding).toBe(true);
+    });
+  });
+});

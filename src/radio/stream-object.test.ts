@@ -1,0 +1,143 @@
+import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
+import { REJOIN_DELAYS_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
+
+describe('StreamObject', () => {
+  let player: FakeAudioStream;
+  let connectivity: FakeConnectivity;
+  let stream: StreamObject;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    player = new FakeAudioStream('http://lagos.test/;live.mp3');
+    connectivity = new FakeConnectivity();
+    stream = new StreamObject(player, connectivity);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const plays = () => player.log.names().filter((n) => n === 'play').length;
+
+  it('is connecting from play until sound comes, and playing only then', () => {
+    stream.play();
+    expect(stream.status()).toBe('connecting');
+    player.emit('connecting');
+    expect(stream.status()).toBe('connecting');
+    player.emit('playing');
+    expect(stream.status()).toBe('playing');
+    player.emit('connecting'); // buffering
+    expect(stream.status()).toBe('connecting');
+  });
+
+  it('ignores a play while it already sounds', () => {
+    stream.play();
+    player.emit('playing');
+    stream.play();
+    expect(plays()).toBe(1);
+  });
+
+  it('release drops the connection so the next play opens the stream afresh', () => {
+    stream.play();
+    player.emit('playing');
+    stream.pause();
+    stream.release();
+    expect(stream.status()).toBe('idle');
+    stream.play();
+    expect(player.log.names()).toEqual(['play', 'pause', 'release', 'play']);
+  });
+
+  it('a break-off shows unavailable and rejoins after each delay in turn, then gives up', () => {
+    stream.play();
+    for (const delay of REJOIN_DELAYS_MS) {
+      const before = plays();
+      player.emit('failed');
+      expect(stream.status()).toBe('unavailable');
+      expect(player.log.names().at(-1)).toBe('release');
+      vi.advanceTimersByTime(delay - 1);
+      expect(plays()).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect(plays()).toBe(before + 1);
+      expect(stream.status()).toBe('connecting');
+    }
+    player.emit('failed');
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(plays()).toBe(1 + REJOIN_DELAYS_MS.length);
+    expect(stream.status()).toBe('unavailable');
+  });
+
+  it('a rejoin that sounds only briefly does not start the delays afresh; steady sound does', () => {
+    stream.play();
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    player.emit('playing');
+    vi.advanceTimersByTime(STEADY_MS - 1);
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(2); // waits for the second delay
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[1] - REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(3);
+
+    player.emit('playing');
+    vi.advanceTimersByTime(STEADY_MS);
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(4);
+  });
+
+  it('a stream that connects without sound for too long counts as broken off', () => {
+    stream.play();
+    vi.advanceTimersByTime(STALL_MS);
+    expect(stream.status()).toBe('unavailable');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(2);
+  });
+
+  it('rejoins at once when the device comes back online, with the delays afresh', () => {
+    stream.play();
+    player.emit('failed');
+    connectivity.goOnline();
+    expect(plays()).toBe(2);
+    expect(stream.status()).toBe('connecting');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(2); // the pending delayed rejoin was replaced
+  });
+
+  it('coming online does nothing to a stream that plays or was never wanted', () => {
+    connectivity.goOnline();
+    stream.play();
+    player.emit('playing');
+    connectivity.goOnline();
+    expect(plays()).toBe(1);
+  });
+
+  it.each([
+    ['pause', (s: StreamObject) => s.pause()],
+    ['release', (s: StreamObject) => s.release()],
+  ])('%s ends the trying: no rejoin, no reaction to coming online', (_name, stop) => {
+    stream.play();
+    player.emit('failed');
+    stop(stream);
+    expect(stream.status()).toBe('idle');
+    vi.advanceTimersByTime(10 * 60_000);
+    connectivity.goOnline();
+    player.emit('failed');
+    expect(plays()).toBe(1);
+    expect(stream.status()).toBe('idle');
+  });
+
+  it('a play after giving up tries again from the start', () => {
+    stream.play();
+    for (const delay of REJOIN_DELAYS_MS) {
+      player.emit('failed');
+      vi.advanceTimersByTime(delay);
+    }
+    player.emit('failed');
+    stream.play();
+    expect(stream.status()).toBe('connecting');
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(REJOIN_DELAYS_MS.length + 3);
+  });
+});
