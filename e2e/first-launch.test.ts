@@ -55,7 +55,7 @@ describe('first launch', () => {
     await fillRewardForm(page);
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await waitForHome(page);
-    await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLIonToastElement).message)).toBe(
+    await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe(
       'Thank you, your details have been received',
     );
 
@@ -120,7 +120,7 @@ describe('later launches', () => {
     const page = await browser.page();
     await openApp(page);
     await waitForHome(page);
-    await page.evaluate(() => document.querySelector('ion-menu')!.open());
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
     await page.locator('ion-menu').getByRole('button', { name: /User Reward/ }).click();
     await expect.poll(() => top(page).locator('h1').textContent()).toBe('User Reward');
     await top(page).getByRole('button', { name: 'Read Terms & Conditions' }).click();
