@@ -2,13 +2,10 @@ import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
-import { SectionBarComponent, sections } from '../../components/section-bar/section-bar.component';
-import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { sections } from '../../components/section-bar/section-bar.component';
+import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { TrackComponent } from '../../components/track/track.component';
 import { log } from '../../platform/log';
 import { BackendProvider } from '../../providers/backend/backend.provider';
@@ -24,8 +21,8 @@ import { Track, TrackPlayer } from '../../radio/track-player';
   templateUrl: './doz.page.html',
   styleUrl: './doz.page.scss',
   imports: [
-    IonContent, IonCard, IonCardContent, IonFooter, IonToolbar, FrameHeaderComponent, TrackComponent,
-    StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent,
+    IonContent, IonCard, IonCardContent, FrameHeaderComponent, TrackComponent,
+    StreamFooterComponent,
   ],
 })
 export class DozPage extends StreamScreen {

@@ -2,20 +2,18 @@ import { computed, Directive, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Navigation, PageName } from '../../app/navigation';
 import { FrameHeaderComponent, HeaderStart } from '../../components/frame-header/frame-header.component';
-import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
-import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
-import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
+import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { StationKey } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 
 /** What every hub screen imports for the shared template. */
 export const GALLERY_HUB_IMPORTS = [
-  FrameHeaderComponent, PlayingIndicatorComponent, StreamButtonComponent, SectionBarComponent,
-  IonContent, IonCard, IonCardContent, IonIcon, IonFooter,
+  FrameHeaderComponent, StreamFooterComponent,
+  IonContent, IonCard, IonCardContent, IonIcon,
 ];
 
 export interface HubTile {

@@ -1,11 +1,27 @@
 import { computed, Directive, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, PageName } from '../../app/navigation';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { log } from '../../platform/log';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FeedPost, NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
 import { StreamScreen } from '../../radio/stream-screen';
+import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
+import { PictureDirective } from './picture.directive';
 
 export const NEWS_CATEGORIES: readonly { label: string; value: string }[] = [
   { label: 'News', value: 'news' },
@@ -59,6 +75,12 @@ export abstract class NewsScreen extends StreamScreen {
     }
   }
 }
+
+/** What the Ibadan and Uyo news template uses. */
+export const STATION_NEWS_IMPORTS = [
+  IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
+  IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent,
+];
 
 /** Ibadan and Uyo: a category selector, and the station switcher in the footer. */
 @Directive()

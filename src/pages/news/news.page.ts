@@ -1,16 +1,12 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageName } from '../../app/navigation';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
-import { SectionBarComponent } from '../../components/section-bar/section-bar.component';
-import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';
 import { NewsScreen } from './news-screen';
 import { PictureDirective } from './picture.directive';
@@ -21,8 +17,8 @@ import { PictureDirective } from './picture.directive';
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   imports: [
-    IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonFooter, IonToolbar, PictureDirective,
-    FrameHeaderComponent, StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent,
+    IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective,
+    FrameHeaderComponent, StreamFooterComponent,
   ],
 })
 export class NewsPage extends NewsScreen {

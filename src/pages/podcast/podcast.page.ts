@@ -1,12 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
-import { SectionBarComponent, sections } from '../../components/section-bar/section-bar.component';
-import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { sections } from '../../components/section-bar/section-bar.component';
+import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../platform/log';
 import { NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
 import { StreamScreen } from '../../radio/stream-screen';
@@ -17,7 +14,7 @@ import { TrackPlayer } from '../../radio/track-player';
   selector: 'orv-podcast-page',
   templateUrl: './podcast.page.html',
   styleUrl: './podcast.page.scss',
-  imports: [IonContent, IonFooter, IonToolbar, FrameHeaderComponent, StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent],
+  imports: [IonContent, FrameHeaderComponent, StreamFooterComponent],
 })
 export class PodcastPage extends StreamScreen {
   private readonly feeds = inject(NewsFeedProvider);
