@@ -1,20 +1,7 @@
-import { existsSync } from 'node:fs';
 import { Browser, BrowserContext, CDPSession, chromium, Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
-/** Debian's Chromium unless CHROME_PATH names another. */
-export function chromiumPath(): string {
-  const found = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROME_PATH");
-  return found;
-}
-
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
+export { CHROMIUM_ARGS, chromiumPath };
 
 export const CPU_SLOWDOWN = 4;
 

@@ -1,27 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { existsSync } from 'node:fs';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import * as standIn from '../stand-in/client';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-export { standIn };
+export { standIn, CHROMIUM_ARGS, chromiumPath };
 export const APP_URL = 'http://127.0.0.1:8100';
-
-/** Debian's Chromium unless CHROME_PATH names another. */
-export function chromiumPath(): string {
-  const candidates = [process.env['CHROME_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROME_PATH');
-  return found;
-}
-
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
 
 export interface AppOptions {
   /** Store the first-launch marker so the app starts on the home screen (default true). */
