@@ -1,34 +1,25 @@
+import { HiddenAudio } from '../audio-element.web';
 import { AudioStream, AudioStreamFactory, PlayerEvent } from './audio-stream';
+
+const EVENTS = [
+  ['loadstart', 'connecting'],
+  ['waiting', 'connecting'],
+  ['playing', 'playing'],
+  ['error', 'failed'],
+  ['ended', 'failed'],
+] as const;
 
 /** An audio element that streams: nothing is fetched before play, and release aborts the download. */
 export class WebAudioStream extends AudioStream {
-  private readonly audio: HTMLAudioElement;
-  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  private readonly audio: HiddenAudio<PlayerEvent>;
 
   constructor(readonly url: string, doc: Document = document) {
     super();
-    this.audio = doc.createElement('audio');
-    this.audio.preload = 'none';
-    this.audio.dataset['stream'] = url;
-    // Kept in the document so tests and devtools can see which players sound.
-    this.audio.hidden = true;
-    doc.body.appendChild(this.audio);
-    const emit = (event: PlayerEvent) => () => {
-      if (this.audio.getAttribute('src')) this.listeners.forEach((l) => l(event));
-    };
-    this.audio.addEventListener('loadstart', emit('connecting'));
-    this.audio.addEventListener('waiting', emit('connecting'));
-    this.audio.addEventListener('playing', emit('playing'));
-    this.audio.addEventListener('error', emit('failed'));
-    this.audio.addEventListener('ended', emit('failed'));
+    this.audio = new HiddenAudio<PlayerEvent>(url, 'none', 'stream', EVENTS, 'failed', doc);
   }
 
   play(): void {
-    if (!this.audio.getAttribute('src')) this.audio.src = this.url;
-    this.audio.play().catch(() => {
-      // A refused autoplay or an aborted load; the element's own events tell the rest.
-      if (this.audio.getAttribute('src') && this.audio.error) this.listeners.forEach((l) => l('failed'));
-    });
+    this.audio.play();
   }
 
   pause(): void {
@@ -36,18 +27,15 @@ export class WebAudioStream extends AudioStream {
   }
 
   release(): void {
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    this.audio.unload();
   }
 
   onEvent(listener: (event: PlayerEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.audio.onEvent(listener);
   }
 
   isSounding(): boolean {
-    return !!this.audio.getAttribute('src') && !this.audio.paused;
+    return this.audio.isSounding();
   }
 }
 

@@ -1,6 +1,7 @@
+import { HiddenAudio } from '../audio-element.web';
 import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from './audio-track';
 
-const EVENTS: readonly [keyof HTMLMediaElementEventMap, TrackEvent][] = [
+const EVENTS = [
   ['loadstart', 'loading'],
   ['waiting', 'loading'],
   ['playing', 'playing'],
@@ -9,34 +10,20 @@ const EVENTS: readonly [keyof HTMLMediaElementEventMap, TrackEvent][] = [
   ['error', 'failed'],
   ['timeupdate', 'time'],
   ['durationchange', 'time'],
-];
+] as const;
 
-/** An audio element, kept hidden in the document so tests and devtools can see what sounds. */
+/** A track on an audio element; files may preload their metadata, a live stream never does. */
 export class WebAudioTrack extends AudioTrack {
-  private readonly audio: HTMLAudioElement;
-  private readonly listeners = new Set<(event: TrackEvent) => void>();
+  private readonly audio: HiddenAudio<TrackEvent>;
 
   constructor(readonly url: string, private readonly preload: TrackPreload, doc: Document = document) {
     super();
-    this.audio = doc.createElement('audio');
-    this.audio.preload = preload;
-    this.audio.dataset['track'] = url;
-    this.audio.hidden = true;
-    doc.body.appendChild(this.audio);
-    for (const [name, event] of EVENTS) {
-      this.audio.addEventListener(name, () => {
-        if (this.audio.getAttribute('src')) this.listeners.forEach((l) => l(event));
-      });
-    }
-    if (preload !== 'none') this.audio.src = url;
+    this.audio = new HiddenAudio<TrackEvent>(url, preload, 'track', EVENTS, 'failed', doc);
+    if (preload !== 'none') this.audio.element.src = url;
   }
 
   play(): void {
-    if (!this.audio.getAttribute('src')) this.audio.src = this.url;
-    this.audio.play().catch(() => {
-      // A refused autoplay or an aborted load; the element's own events tell the rest.
-      if (this.audio.getAttribute('src') && this.audio.error) this.listeners.forEach((l) => l('failed'));
-    });
+    this.audio.play();
   }
 
   pause(): void {
@@ -44,36 +31,31 @@ export class WebAudioTrack extends AudioTrack {
   }
 
   release(): void {
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    this.audio.unload();
     // Metadata can be had again without sound; a live stream stays closed.
-    if (this.preload !== 'none') this.audio.src = this.url;
+    if (this.preload !== 'none') this.audio.element.src = this.url;
   }
 
   dispose(): void {
-    this.listeners.clear();
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
-    this.audio.remove();
+    this.audio.clearListeners();
+    this.audio.unload();
+    this.audio.element.remove();
   }
 
   onEvent(listener: (event: TrackEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.audio.onEvent(listener);
   }
 
   position(): number {
-    return this.audio.currentTime;
+    return this.audio.element.currentTime;
   }
 
   duration(): number {
-    return this.audio.duration;
+    return this.audio.element.duration;
   }
 
   isSounding(): boolean {
-    return !!this.audio.getAttribute('src') && !this.audio.paused;
+    return this.audio.isSounding();
   }
 }
 
