@@ -14,6 +14,9 @@ const MOVES = Number(process.env['BENCH_MOVES'] ?? 1000);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const DOWNLOAD_GOAL = 120 * 1024;
 const HEAP_GOAL = 2 * 1024 * 1024;
+// BENCH_ONLY=tap,start-up,hand-over,initial,lighthouse,soak runs just those measures.
+const ONLY = process.env['BENCH_ONLY']?.split(',').map((s) => s.trim().toLowerCase());
+const skipped = new Error('skipped (BENCH_ONLY)');
 
 function inUse(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -42,6 +45,7 @@ async function main(): Promise<void> {
   const step = (what: string) => console.error(`bench: ${what}`);
   // A measurement that fails is reported as failed; the others still run.
   const attempt = async <T>(what: string, measure: () => Promise<T>): Promise<T | Error> => {
+    if (ONLY && !ONLY.some((o) => what.toLowerCase().startsWith(o))) return skipped;
     step(what);
     try {
       return await measure();
@@ -61,20 +65,20 @@ async function main(): Promise<void> {
 
     const ratioRow = (r: Ratio) => [r.name, ms(r.app), ms(r.baseline), `${(r.app / r.baseline).toFixed(2)}×`, r.goal, r.met ? 'yes' : 'no'];
     const rows: string[][] = [['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met']];
-    rows.push(tap instanceof Error ? failedRow('tap to playing (LagosPage)', '≤ 1.2×', tap) : ratioRow(tap));
-    rows.push(start instanceof Error ? failedRow('start-up to home cards', '≤ 2.0×', start) : ratioRow(start));
-    if (hand instanceof Error) rows.push(failedRow('hand-over', '≤ 1.2×, overlap 0', hand));
-    else rows.push(ratioRow(hand.cold), ratioRow(hand.warm));
-    rows.push(
-      download instanceof Error
-        ? failedRow('initial download (JS+CSS, gzip)', '≤ 120 kB', download)
-        : ['initial download (JS+CSS, gzip)', kB(download.totalBytes), '-', '-', '≤ 120 kB', download.totalBytes <= DOWNLOAD_GOAL ? 'yes' : 'no'],
-    );
-    rows.push(
-      lighthouse instanceof Error
-        ? failedRow('Lighthouse performance (mobile)', '≥ 98', lighthouse)
-        : ['Lighthouse performance (mobile)', String(lighthouse.score), '-', '-', '≥ 98', lighthouse.score >= 98 ? 'yes' : 'no'],
-    );
+    const add = <T>(result: T | Error, name: string, goal: string, row: (r: T) => string[][]) => {
+      if (result === skipped) return;
+      if (result instanceof Error) rows.push(failedRow(name, goal, result));
+      else rows.push(...row(result));
+    };
+    add(tap, 'tap to playing (LagosPage)', '≤ 1.2×', (r) => [ratioRow(r)]);
+    add(start, 'start-up to home cards', '≤ 2.0×', (r) => [ratioRow(r)]);
+    add(hand, 'hand-over', '≤ 1.2×, overlap 0', (r) => [ratioRow(r.cold), ratioRow(r.warm)]);
+    add(download, 'initial download (JS+CSS, gzip)', '≤ 120 kB', (r) => [
+      ['initial download (JS+CSS, gzip)', kB(r.totalBytes), '-', '-', '≤ 120 kB', r.totalBytes <= DOWNLOAD_GOAL ? 'yes' : 'no'],
+    ]);
+    add(lighthouse, 'Lighthouse performance (mobile)', '≥ 98', (r) => [
+      ['Lighthouse performance (mobile)', String(r.score), '-', '-', '≥ 98', r.score >= 98 ? 'yes' : 'no'],
+    ]);
     console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; medians of ${RUNS} runs.\n`);
     console.log(table(rows));
     if (!(hand instanceof Error)) console.log(`\nHand-over: ${hand.warm.note}.`);
@@ -85,7 +89,7 @@ async function main(): Promise<void> {
     }
 
     if (s instanceof Error) {
-      console.log(`\nSoak failed: ${s.message}`);
+      if (s !== skipped) console.log(`\nSoak failed: ${s.message}`);
     } else {
       const heapGrowth = s.after.heapBytes - s.before.heapBytes;
       console.log(`\nSoak: ${s.moves} moves in ${Math.round(s.seconds)} s (no CPU slow-down, transitions off)\n`);

@@ -1,9 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { registerIcons } from './app/icons';
+import { registerHomeIcons } from './app/icons';
 import { log } from './platform/log';
 
-registerIcons();
+registerHomeIcons();
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch((err) => log('start-up failed', err));

@@ -10,17 +10,19 @@ import {
 } from '../testing/platform.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
+import { AppMenu } from './ionic';
 
 describe('MyApp start-up', () => {
   let store: FakeKeyValueStore;
   let nav: FakeNavigation;
   let alerts: FakeAlertController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     setUpTestBed();
     TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    // The menu is a deferred block: its metadata resolves asynchronously.
+    await TestBed.compileComponents();
     store = fake(KeyValueStore);
     nav = TestBed.inject(FakeNavigation);
     alerts = fake(AlertController);
@@ -103,9 +105,11 @@ describe('MyApp start-up', () => {
 });
 
 describe('MyApp side menu', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     setUpTestBed();
     TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    // The menu is a deferred block: its metadata resolves asynchronously.
+    await TestBed.compileComponents();
     fake<FakeKeyValueStore>(KeyValueStore).entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
   });
 
@@ -132,7 +136,7 @@ describe('MyApp side menu', () => {
     const entry = MENU_ENTRIES.find((e) => e.title === 'Terms & Conditions')!;
     await app.openPage(entry);
     await app.openPage(entry);
-    expect(fake<FakeMenuController>(MenuController).closed).toBe(2);
+    expect(fake<FakeMenuController>(AppMenu).closed).toBe(2);
     expect(nav.moves.slice(1)).toEqual([
       { move: 'push', page: 'TandcPage', params: { index: '' } },
       { move: 'push', page: 'TandcPage', params: { index: '' } },

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { afterNextRender, Component, inject, Injector, viewChild } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,13 +7,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../platform/log';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
+import { loadIcons } from './icons';
+import { AppMenu } from './ionic';
+import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from './navigation';
 
 export interface MenuEntry {
@@ -43,7 +44,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   selector: 'orv-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon, NavHostComponent],
 })
 export class MyApp {
   private readonly platformReady = inject(PlatformReady);
@@ -51,10 +52,12 @@ export class MyApp {
   private readonly splash = inject(SplashScreen);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   protected readonly navigation = inject(Navigation);
-  private readonly nav = viewChild(IonNav);
+  private readonly nav = viewChild(NavHostComponent);
+  /** The side menu comes after the home screen, with the icons it shows. */
+  protected readonly menuReady = signal(false);
 
   rootPage?: PageName;
   readonly pages: readonly MenuEntry[];
@@ -64,9 +67,16 @@ export class MyApp {
   constructor() {
     afterNextRender(() => {
       const nav = this.nav();
-      if (nav) this.navigation.attach(nav);
+      if (nav) this.navigation.attach(nav.element);
     });
     this.started = this.initializeAPP();
+    // After the first screen, so that the menu never holds it up.
+    void this.started
+      .then(() => loadIcons())
+      .then(
+        () => this.menuReady.set(true),
+        (err) => log('menu icons', err),
+      );
     this.pages = MENU_ENTRIES;
   }
 

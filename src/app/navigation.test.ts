@@ -1,8 +1,7 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular';
-import { Navigation, PAGE_LOADERS } from './navigation';
+import { Navigation, NavStack, PAGE_LOADERS } from './navigation';
 
 @Component({ selector: 'orv-home-screen', template: '' })
 class HomeScreen {}
@@ -56,7 +55,7 @@ describe('Navigation', () => {
 
   it('waits for the stack, loads the screen and passes the parameters as given', async () => {
     const move = navigation.setRoot('MainPage', { index: '' });
-    navigation.attach(ionNav as unknown as IonNav);
+    navigation.attach(ionNav as unknown as NavStack);
     await move;
     await navigation.push('TandcPage', { station: 'Lagos' });
     await navigation.push('TandcPage');
@@ -69,7 +68,7 @@ describe('Navigation', () => {
   });
 
   it('keeps the address on the segment of the screen on top', async () => {
-    navigation.attach(ionNav as unknown as IonNav);
+    navigation.attach(ionNav as unknown as NavStack);
     await navigation.setRoot('MainPage');
     expect(path).toBe('');
     await navigation.push('TandcPage');
@@ -90,7 +89,7 @@ describe('Navigation', () => {
   });
 
   it('refuses a screen that is not part of the build', async () => {
-    navigation.attach(ionNav as unknown as IonNav);
+    navigation.attach(ionNav as unknown as NavStack);
     expect(navigation.has('ReminderPage')).toBe(false);
     await expect(navigation.push('ReminderPage')).rejects.toThrow('ReminderPage');
     expect(ionNav.calls).toEqual([]);

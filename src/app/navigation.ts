@@ -1,6 +1,9 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { loadIcons } from './icons';
+import { NavParamValues } from './nav-params';
+
+export { NavParams, type NavParamValues } from './nav-params';
 
 export type PageName =
   | 'MainPage' | 'LagosPage' | 'IbadanPage' | 'UyoPage'
@@ -24,7 +27,13 @@ export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   UserExperiencePage: 'user-experience',
 };
 
-export type NavParamValues = Record<string, unknown>;
+/** What the app asks of ion-nav. */
+export interface NavStack {
+  push(component: Type<unknown>, params?: NavParamValues): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: NavParamValues): Promise<boolean>;
+  getActive(): Promise<{ component: unknown } | undefined>;
+}
 
 /** The three moves of the one navigation stack. */
 @Injectable({ providedIn: 'root' })
@@ -32,11 +41,11 @@ export class Navigation {
   private readonly loaders = inject(PAGE_LOADERS);
   private readonly location = inject(Location);
   private readonly names = new Map<Type<unknown>, PageName>();
-  private attachNav!: (nav: IonNav) => void;
-  private readonly nav = new Promise<IonNav>((resolve) => (this.attachNav = resolve));
+  private attachNav!: (nav: NavStack) => void;
+  private readonly nav = new Promise<NavStack>((resolve) => (this.attachNav = resolve));
 
   /** Called once by the root component with its ion-nav. */
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this.attachNav(nav);
   }
 
@@ -47,9 +56,9 @@ export class Navigation {
 
   /**
    * Puts a new instance of the screen on top, also when one is already in the stack.
-   * Ionic copies each parameter onto the new screen as a field of the same name before
-   * its first render: screens read them there or through NavParams, and keep no signal
-   * under a parameter's name.
+   * The page delegate copies each parameter onto the new screen as a field of the same
+   * name before its first render: screens read them there or through NavParams, and keep
+   * no signal under a parameter's name.
    */
   async push(page: PageName, params: NavParamValues = {}): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, this.load(page)]);
@@ -78,7 +87,7 @@ export class Navigation {
   }
 
   /** Keeps the address in step after the back control popped a screen. */
-  async showActiveSegment(nav?: IonNav): Promise<void> {
+  async showActiveSegment(nav?: NavStack): Promise<void> {
     const view = await (nav ?? (await this.nav)).getActive();
     const name = view ? this.names.get(view.component as Type<unknown>) : undefined;
     if (name) this.showSegment(name);
@@ -94,7 +103,8 @@ export class Navigation {
   private async load(page: PageName): Promise<Type<unknown>> {
     const loader = this.loaders[page];
     if (!loader) throw new Error(`screen ${page} is not part of this build`);
-    const component = await loader();
+    // The home screen's icons come with the app; every other screen waits for the rest.
+    const [component] = await Promise.all([loader(), page === 'MainPage' ? undefined : loadIcons()]);
     this.names.set(component, page);
     return component;
   }

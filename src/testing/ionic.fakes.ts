@@ -1,10 +1,10 @@
-import { Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import { AppMenu, MODALS } from '../app/ionic';
 
 /** An overlay as the screens use it: present, dismiss, and its dismissal. */
 export class FakeOverlay<O> {
@@ -109,6 +109,7 @@ export function provideFakeOverlays(): Provider[] {
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: ToastController, useClass: FakeToastController },
     { provide: ModalController, useClass: FakeModalController },
-    { provide: MenuController, useClass: FakeMenuController },
+    { provide: MODALS, useFactory: () => { const modals = inject(ModalController); return () => Promise.resolve(modals); } },
+    { provide: AppMenu, useClass: FakeMenuController },
   ];
 }

@@ -1,5 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, PageName } from '../../app/navigation';
 import { StationKey } from '../../providers/backend/backend.provider';
+import { BackButtonComponent } from '../back-button/back-button.component';
 
 export type HeaderStart = 'menu' | 'back';
 export type HeaderLogo = 'lagos' | 'ibadan' | 'uyo';
@@ -25,7 +25,7 @@ const SWITCHER: readonly { key: StationKey; page: PageName }[] = [
   selector: 'orv-frame-header',
   templateUrl: './frame-header.component.html',
   styleUrl: './frame-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonButton],
 })
 export class FrameHeaderComponent {
   private readonly navigation = inject(Navigation);

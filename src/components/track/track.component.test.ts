@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons';
+import { registerIcons } from '../../app/icons.all';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
 import { Track, TrackPlayer } from '../../radio/track-player';
 import { FakeAudioTrackFactory } from '../../testing/reading.fakes';

@@ -1,5 +1,5 @@
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
+import { NavParams } from '../../app/nav-params';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { FakeAlertController } from '../../testing/ionic.fakes';
 import { FakeSocialSharing } from '../../testing/reading.fakes';

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -12,7 +11,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
+import { NavParams } from '../../app/nav-params';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { log } from '../../platform/log';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { text } from '../../providers/read';
@@ -25,7 +25,7 @@ import { articleBody, articleTitle } from './article-text';
   templateUrl: './article.page.html',
   styleUrl: './article.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonFab,
+    IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonCard, IonCardContent, IonFab,
     IonFabButton, IonFabList, IonIcon, PictureDirective,
   ],
 })

@@ -1,6 +1,5 @@
 import { computed, Directive, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, PageName } from '../../app/navigation';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { log } from '../../platform/log';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
@@ -78,7 +78,7 @@ export abstract class NewsScreen extends StreamScreen {
 
 /** What the Ibadan and Uyo news template uses. */
 export const STATION_NEWS_IMPORTS = [
-  IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
+  IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
   IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent,
 ];
 

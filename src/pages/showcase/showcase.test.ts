@@ -2,8 +2,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { NavParams } from '../../app/nav-params';
 import { SETTINGS } from '../../app/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { FakePhotoViewer } from '../../testing/gallery.fakes';

@@ -1,5 +1,4 @@
 import { Directive, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +8,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ViewDidEnter } from '@ionic/angular';
+import { NavParams } from '../../app/nav-params';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { log } from '../../platform/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { BackendBase, BackendProvider, StationKey } from '../../providers/backend/backend.provider';
@@ -19,7 +19,7 @@ import { Json, text } from '../../providers/read';
 
 /** What every showcase screen imports for the shared template. */
 export const SHOWCASE_IMPORTS = [
-  IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonGrid, IonRow, IonCol,
+  IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonGrid, IonRow, IonCol,
 ];
 
 /** The backend's two picture gallery calls, each with its own name for the picture's file. */

@@ -1,15 +1,18 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALS } from '../../app/ionic';
 import { PhotoViewer } from './photo-viewer';
 
 /** An Ionic modal; the WebView renders it the same way on phones. */
 export class WebPhotoViewer extends PhotoViewer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODALS);
 
   async show(url: string, caption?: string): Promise<void> {
-    // Loaded on first use, so it stays out of the start-up download.
-    const { PhotoViewerComponent } = await import('../../components/photo-viewer/photo-viewer.component');
-    const modal = await this.modals.create({
+    // Loaded on first use, so they stay out of the start-up download.
+    const [{ PhotoViewerComponent }, modals] = await Promise.all([
+      import('../../components/photo-viewer/photo-viewer.component'),
+      this.modals(),
+    ]);
+    const modal = await modals.create({
       component: PhotoViewerComponent,
       componentProps: { url, caption },
       cssClass: 'orv-photo-viewer',

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { PageDelegate } from './page-delegate';
+
+/** The app's one ion-nav, whose screens the page delegate makes. */
+@Component({
+  selector: 'ion-nav',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavHostComponent {
+  readonly element: HTMLIonNavElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+    // The delegate attaches the screens as views of their own; nothing here to check.
+    inject(ChangeDetectorRef).detach();
+    this.element.delegate = inject(PageDelegate);
+  }
+}
