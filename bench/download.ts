@@ -4,24 +4,30 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, freshPage, median } from './browser';
-import { APP_URL } from './measures';
+import { APP_HOME_SHOWN, APP_URL, shownAt, whenShown } from './measures';
 
 export interface Download {
   totalBytes: number;
   files: { name: string; bytes: number }[];
 }
 
-/** JS and CSS bytes on the wire (gzip, as the app server sends them) before the home screen shows. */
+/**
+ * JS and CSS bytes on the wire (gzip, as the app server sends them) asked for before the
+ * home screen shows: the frame that first shows its cards, not the later moment a test
+ * could read it, so what the app fetches once home is up does not count.
+ */
 export async function initialDownload(browser: Browser): Promise<Download> {
   const { page, close } = await freshPage(browser, { launched: true }, false);
   try {
+    await whenShown(page, APP_HOME_SHOWN);
     await page.goto(APP_URL);
-    await page.waitForFunction(() => !document.getElementById('splash') && document.querySelectorAll('orv-main-page ion-card').length === 3);
-    const shown = await page.evaluate(() => performance.now());
+    const shown = await shownAt(page);
+    // Let every file asked for by then arrive.
+    await page.waitForLoadState('networkidle');
     const files = await page.evaluate(
       (until) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => /\.(js|css)(\?|$)/.test(r.name) && r.responseEnd <= until)
+          .filter((r) => /\.(js|css)(\?|$)/.test(r.name) && r.startTime <= until)
           .map((r) => ({ name: new URL(r.name).pathname.slice(1), bytes: r.encodedBodySize })),
       shown,
     );

@@ -96,7 +96,7 @@ export async function tapToSound(browser: Browser, count: number): Promise<Ratio
 // Scripts that run in the page are plain text: tsx would wrap named functions in a helper the page lacks.
 
 /** Watches, from the first script on, for the moment a condition holds; the time since navigation start. */
-async function whenShown(page: Page, condition: string): Promise<void> {
+export async function whenShown(page: Page, condition: string): Promise<void> {
   await page.addInitScript({
     content: `(() => {
       const poll = () => {
@@ -108,7 +108,7 @@ async function whenShown(page: Page, condition: string): Promise<void> {
   });
 }
 
-const APP_HOME_SHOWN = `!document.getElementById('splash') && (() => {
+export const APP_HOME_SHOWN = `!document.getElementById('splash') && (() => {
   const cards = [...document.querySelectorAll('ion-nav > orv-main-page:not(.ion-page-hidden) ion-card')];
   return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0);
 })()`;
@@ -117,7 +117,7 @@ const STATIC_HOME_SHOWN = `(() => {
   return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0);
 })()`;
 
-async function shownAt(page: Page): Promise<number> {
+export async function shownAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, undefined, {
     timeout: 60_000,
   });

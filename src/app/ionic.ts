@@ -4,7 +4,12 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { initialize, IonicConfig, menuController } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// Ionic's set-up alone. Its index also re-exports every overlay controller,
+// transition and gesture, and, not marked free of side effects, would bring
+// them all into the first download. A check in the node tests keeps this path
+// pointing at Ionic's `initialize`.
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 
 export const IONIC_CONFIG = new InjectionToken<IonicConfig>('Ionic config');
 
@@ -26,8 +31,11 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
 /** The side menu, as the app uses it. */
 @Injectable({ providedIn: 'root' })
 export class AppMenu {
-  close(): Promise<boolean> {
-    return menuController.close();
+  private readonly document = inject(DOCUMENT);
+
+  async close(): Promise<boolean> {
+    const menu = this.document.querySelector('ion-menu');
+    return menu ? menu.close() : false;
   }
 }
 

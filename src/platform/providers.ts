@@ -28,7 +28,7 @@ import { KeyValueStore } from './key-value-store/key-value-store';
 import { NativeKeyValueStore } from './key-value-store/key-value-store.native';
 import { WebKeyValueStore } from './key-value-store/key-value-store.web';
 import { PlatformReady } from './platform-ready/platform-ready';
-import { IonicPlatformReady } from './platform-ready/platform-ready.ionic';
+import { WebPlatformReady } from './platform-ready/platform-ready.web';
 import { ScreenOrientation } from './screen-orientation/screen-orientation';
 import { NativeScreenOrientation } from './screen-orientation/screen-orientation.native';
 import { WebScreenOrientation } from './screen-orientation/screen-orientation.web';
@@ -53,7 +53,7 @@ export function providePlatform(): EnvironmentProviders {
     facility(ScreenOrientation, WebScreenOrientation, NativeScreenOrientation),
     facility(StatusBar, WebStatusBar, NativeStatusBar),
     facility(SplashScreen, WebSplashScreen, NativeSplashScreen),
-    { provide: PlatformReady, useClass: IonicPlatformReady },
+    { provide: PlatformReady, useClass: WebPlatformReady },
     // The WebView's own audio element streams on phones too.
     facility(AudioStreamFactory, WebAudioStreamFactory),
     facility(Connectivity, WebConnectivity),

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import type { ViewDidEnter } from '@ionic/angular';
 import { Navigation, PageName } from '../../app/navigation';
 import { log } from '../../platform/log';
@@ -14,7 +13,7 @@ import { childrensDayWeek } from './carnival';
   selector: 'orv-main-page',
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
-  imports: [IonContent, IonCard, IonCardContent, IonIcon],
+  imports: [IonContent, IonCard, IonCardContent],
 })
 export class MainPage implements ViewDidEnter {
   private readonly navigation = inject(Navigation);
