@@ -70,6 +70,11 @@ export async function lighthouseScore(runs: number): Promise<{ score: number; sc
       const score = result?.lhr.categories['performance']?.score;
       if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
       scores.push(Math.round(score * 100));
+      if (process.env['BENCH_LIGHTHOUSE_METRICS']) {
+        const audits = result!.lhr.audits;
+        const ids = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+        console.error(ids.map((id) => `${id} ${audits[id]?.displayValue} (${audits[id]?.score})`).join('; '));
+      }
     }
     return { score: median(scores), scores };
   } finally {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, standIn, stored, top, useBrowser } from './harness';
+import { APP_URL, expectAccessible, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -109,6 +109,25 @@ describe('later launches', () => {
     await expectAccessible(page);
   });
 
+  it('shows the home screen before the app is up, and a station tapped on it opens once it is', async () => {
+    const page = await browser.page();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    const shell = page.locator('#shell');
+    await expect.poll(() => shell.getByRole('button').allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+    await expectAccessible(page);
+    await shell.getByRole('button', { name: 'LAGOS' }).click();
+    release();
+    await page.waitForFunction(() => !document.getElementById('shell'));
+    await expect.poll(() => page.locator('ion-nav > orv-lagos-page').count()).toBe(1);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+  });
+
   it('a malformed stored marker still starts the app', async () => {
     const page = await browser.page({ launched: false });
     await page.addInitScript(() => localStorage.setItem('orvela:downloadStatusCheck', '{broken'));
@@ -120,8 +139,7 @@ describe('later launches', () => {
     const page = await browser.page();
     await openApp(page);
     await waitForHome(page);
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
-    await page.locator('ion-menu').getByRole('button', { name: /User Reward/ }).click();
+    await openMenuEntry(page, /User Reward/);
     await expect.poll(() => top(page).locator('h1').textContent()).toBe('User Reward');
     await top(page).getByRole('button', { name: 'Read Terms & Conditions' }).click();
     await expect.poll(() => top(page).locator('h1').textContent()).toBe('Terms & Conditions');

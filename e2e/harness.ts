@@ -63,10 +63,17 @@ export function useBrowser(): { page(options?: AppOptions): Promise<Page>; conte
   };
 }
 
-/** Opens the app (at a path) and waits until Angular has put up its first screen or overlay. */
+/** Opens the app (at a path) and waits until it has put up its first screen or overlay. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(APP_URL + path);
-  await page.waitForFunction(() => !document.getElementById('splash'));
+  await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
+}
+
+/** Opens the side menu (it arrives after the first screen) and taps an entry. */
+export async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
+  await page.waitForFunction(() => customElements.get('ion-menu') && document.querySelector('ion-menu'));
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu').getByRole('button', { name: entry }).click();
 }
 
 /** A stored entry as the app wrote it, or null. */

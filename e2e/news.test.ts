@@ -2,7 +2,7 @@ import { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feed, type FeedKey } from '../stand-in/data/news';
 import { wordForTodayAnswer } from '../stand-in/data/word';
-import { expectAccessible, openApp, standIn, top, useBrowser } from './harness';
+import { expectAccessible, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -55,8 +55,7 @@ async function openStationNews(page: Page, station: 'IBADAN' | 'UYO'): Promise<v
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await openApp(page);
   await expect.poll(() => top(page).locator('ion-card', { hasText: 'LAGOS' }).count()).toBe(1);
-  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
-  await page.locator('ion-menu').getByRole('button', { name: entry }).click();
+  await openMenuEntry(page, entry);
 }
 
 async function chooseCategory(page: Page, label: string): Promise<void> {

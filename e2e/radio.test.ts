@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, standIn, stored, top, useBrowser } from './harness';
+import { expectAccessible, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
 
 const settings = JSON.parse(readFileSync('src/app/settings.values.json', 'utf8')) as Record<string, string>;
 const STREAM = { Lagos: settings.streamLagosUrl, Ibadan: settings.streamIbadanUrl, Uyo: settings.streamUyoUrl };
@@ -92,8 +92,7 @@ async function pushAnother(page: Page): Promise<void> {
       return;
     }
   }
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
-  await page.locator('ion-menu').getByRole('button', { name: /Terms & Conditions/ }).click();
+  await openMenuEntry(page, /Terms & Conditions/);
 }
 
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();

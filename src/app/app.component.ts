@@ -12,6 +12,7 @@ import { log } from '../platform/log';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
+import { AppShell } from './app-shell';
 import { loadIcons } from './icons';
 import { AppMenu } from './ionic';
 import { NavHostComponent } from './nav-host.component';
@@ -54,6 +55,7 @@ export class MyApp {
   private readonly injector = inject(Injector);
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
+  private readonly shell = inject(AppShell);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
   /** The side menu comes after the home screen, with the icons it shows. */
@@ -69,8 +71,9 @@ export class MyApp {
       const nav = this.nav();
       if (nav) this.navigation.attach(nav.element);
     });
-    this.started = this.initializeAPP();
-    // After the first screen, so that the menu never holds it up.
+    // Whatever the first screen, it now has the screen to itself.
+    this.started = this.initializeAPP().finally(() => this.shell.dismiss());
+    // After the first screen is drawn, so that the menu never holds it up.
     void this.started
       .then(() => loadIcons())
       .then(

@@ -1,7 +1,8 @@
+import { AppShell } from '../../app/app-shell';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeScreenOrientation } from '../../testing/platform.fakes';
-import { create, fake, setUpTestBed } from '../../testing/test-bed';
+import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { TestBed } from '@angular/core/testing';
 import { childrensDayWeek } from './carnival';
 import { MainPage } from './main.page';
@@ -61,5 +62,27 @@ describe('MainPage', () => {
     const page = create(MainPage);
     page[operation]();
     expect(TestBed.inject(FakeNavigation).moves).toEqual([{ move: 'setRoot', page: target, params: {} }]);
+  });
+
+  it.each([
+    ['a station tapped on the start-up shell opens', 'UyoPage', [{ move: 'setRoot', page: 'UyoPage', params: {} }]],
+    ['nothing tapped: nothing opens', undefined, []],
+    ['a tap that names no station is ignored', 'TandcPage', []],
+  ])('%s once the shell is gone', async (_case, tapped, moves) => {
+    const shell = document.createElement('div');
+    shell.id = 'shell';
+    if (tapped) shell.dataset['tapped'] = tapped;
+    document.body.appendChild(shell);
+    create(MainPage);
+    await settle();
+    expect(TestBed.inject(FakeNavigation).moves).toEqual([]);
+    await TestBed.inject(AppShell).dismiss();
+    await settle();
+    expect(TestBed.inject(FakeNavigation).moves).toEqual(moves);
+    expect(document.getElementById('shell')).toBeNull();
+    // Only the first screen gets it.
+    create(MainPage);
+    await settle();
+    expect(TestBed.inject(FakeNavigation).moves).toEqual(moves);
   });
 });

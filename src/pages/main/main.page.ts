@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter } from '@ionic/angular';
+import { AppShell } from '../../app/app-shell';
 import { Navigation, PageName } from '../../app/navigation';
 import { log } from '../../platform/log';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
@@ -29,6 +30,10 @@ export class MainPage implements ViewDidEnter {
 
   constructor() {
     this.orientation.lockPortrait().catch((err) => log('orientation lock', err));
+    // A station tapped on the start-up shell opens as if tapped here.
+    void inject(AppShell)
+      .takeTap()
+      .then((page) => this.stations.find((s) => s.page === page)?.go());
   }
 
   ionViewDidEnter(): void {
