@@ -74,6 +74,8 @@ export async function lighthouseScore(runs: number): Promise<{ score: number; sc
         const audits = result!.lhr.audits;
         const ids = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
         console.error(ids.map((id) => `${id} ${audits[id]?.displayValue} (${audits[id]?.score})`).join('; '));
+        const tasks = (audits['long-tasks']?.details as { items?: { url: string; duration: number; startTime: number }[] } | undefined)?.items ?? [];
+        console.error('  long tasks: ' + tasks.map((t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${t.url.split('/').pop()}`).join(', '));
       }
     }
     return { score: median(scores), scores };

@@ -2,6 +2,10 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { log } from './platform/log';
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => log('start-up failed', err));
+// Starting in a task of its own keeps the scripts' evaluation and the start-up
+// apart, two shorter stretches in which a tap still gets through.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => log('start-up failed', err)),
+);

@@ -60,6 +60,7 @@ export class MyApp {
   private readonly nav = viewChild(NavHostComponent);
   /** The side menu comes after the home screen, with the icons it shows. */
   protected readonly menuReady = signal(false);
+  protected readonly menuOpened = signal(false);
 
   rootPage?: PageName;
   readonly pages: readonly MenuEntry[];

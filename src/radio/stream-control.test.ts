@@ -164,7 +164,7 @@ describe('the stream playback control', () => {
       await station.resumeCheck();
       expect(player.sounding).toBe(true);
 
-      // push: old will-leave, new did-enter
+      // push: old will-leave, new will-enter
       station.leave();
       await secondary.resumeCheck();
       expect([player.sounding, gallery.player.sounding]).toEqual([false, true]);

@@ -1,16 +1,17 @@
 import { Directive, inject } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { StreamControl } from './stream-control';
 import { StreamControls } from './stream-controls';
 
 /**
  * A secondary screen with the light stream control. ion-nav runs the old
- * screen's will-leave before the new one's did-enter, so the stop goes in
- * will-leave (synchronously) and the resume check in did-enter: at most one
- * stream sounds after any move.
+ * screen's will-leave before the new one's will-enter, so the stop goes in
+ * will-leave (synchronously) and the resume check in will-enter: at most one
+ * stream sounds after any move, and the sound does not wait for the page
+ * transition.
  */
 @Directive()
-export abstract class StreamScreen implements ViewDidEnter, ViewWillLeave {
+export abstract class StreamScreen implements ViewWillEnter, ViewWillLeave {
   readonly control: StreamControl = inject(StreamControls).light(this.constructor);
   readonly is_playing = this.control.is_playing;
 
@@ -22,7 +23,7 @@ export abstract class StreamScreen implements ViewDidEnter, ViewWillLeave {
     this.control.stop_btn();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     void this.control.resumeCheck();
   }
 

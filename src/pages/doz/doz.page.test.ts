@@ -46,6 +46,7 @@ describe('DozPage', () => {
   }
 
   async function enter(page: DozPage, body: string | Error): Promise<void> {
+    page.ionViewWillEnter();
     page.ionViewDidEnter();
     await respond(body);
     await page.textsLoaded;

@@ -49,9 +49,12 @@ export class DozPage extends StreamScreen {
     this.audioLoaded = this.loadAudio();
   }
 
-  override ionViewDidEnter(): void {
+  override ionViewWillEnter(): void {
     this.tracks.add(this.tracks.lagosStream);
-    super.ionViewDidEnter();
+    super.ionViewWillEnter();
+  }
+
+  ionViewDidEnter(): void {
     this.textsLoaded = this.loadTexts();
   }
 

@@ -72,7 +72,7 @@ describe.each(HUBS)('%s', (_name, Hub, station, start, newsPage) => {
 
   it('makes no remote call and shows no loader when entered', async () => {
     const hub = create(Hub);
-    hub.ionViewDidEnter();
+    hub.ionViewWillEnter();
     await settle();
     TestBed.inject(HttpTestingController).verify();
     expect(fake<FakeLoadingController>(LoadingController).created).toEqual([]);
@@ -81,7 +81,7 @@ describe.each(HUBS)('%s', (_name, Hub, station, start, newsPage) => {
   it('plays the Lagos stream on entry when the resume flag is present, and falls silent when a tile is opened', async () => {
     store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
     const hub = create(Hub);
-    hub.ionViewDidEnter();
+    hub.ionViewWillEnter();
     await settle();
     expect(players.made.map((p) => p.url)).toEqual([TestBed.inject(SETTINGS).streamLagosUrl]);
     expect(players.sounding()).toHaveLength(1);
@@ -97,7 +97,7 @@ describe.each(HUBS)('%s', (_name, Hub, station, start, newsPage) => {
     ['absent', false, 0],
   ])('coming back with the flag %s decides the stream afresh, whatever its own play button did', async (_c, flag, sounding) => {
     const hub = create(Hub);
-    hub.ionViewDidEnter();
+    hub.ionViewWillEnter();
     await settle();
     hub.play_btn();
     expect(players.sounding()).toHaveLength(1);
@@ -107,7 +107,7 @@ describe.each(HUBS)('%s', (_name, Hub, station, start, newsPage) => {
     hub.gotoPraiseJam();
     hub.ionViewWillLeave();
     if (flag) store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
-    hub.ionViewDidEnter();
+    hub.ionViewWillEnter();
     await settle();
     expect(players.sounding()).toHaveLength(sounding);
     expect(hub.is_playing()).toBe(!flag);

@@ -91,7 +91,7 @@ describe('news screens', () => {
       const page = create(Screen);
       await answer(newsAddress(), feed('first'));
       page.ionViewWillLeave();
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       await settle();
       http.expectNone(() => true);
       expect(titles(page)).toEqual(['first']);

@@ -25,6 +25,7 @@ describe('PodcastPage', () => {
     await settle();
     http.expectNone(address);
     for (const answer of ['{"posts":[]}', '<html>down</html>']) {
+      page.ionViewWillEnter();
       page.ionViewDidEnter();
       await settle();
       expect(loading.open.map((l) => l.options.message)).toEqual(['Please Wait ...']);
@@ -40,6 +41,7 @@ describe('PodcastPage', () => {
     vi.useFakeTimers();
     try {
       const page = create(PodcastPage);
+      page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(1);
       const request = http.expectOne(address);
@@ -54,6 +56,7 @@ describe('PodcastPage', () => {
 
   it('each entry gives the footer the Lagos stream as track 0', async () => {
     const page = create(PodcastPage);
+    page.ionViewWillEnter();
     page.ionViewDidEnter();
     await settle();
     http.expectOne(address).flush('{"posts":[]}');

@@ -26,9 +26,12 @@ export class PodcastPage extends StreamScreen {
 
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
 
-  override ionViewDidEnter(): void {
+  override ionViewWillEnter(): void {
     this.tracks.add(this.tracks.lagosStream);
-    super.ionViewDidEnter();
+    super.ionViewWillEnter();
+  }
+
+  ionViewDidEnter(): void {
     this.feedLoaded = this.loadFeed();
   }
 

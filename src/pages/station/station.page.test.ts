@@ -124,6 +124,7 @@ describe('station screens', () => {
 
     it('entered before the first answer shows the bare label and an address that names no file', async () => {
       const page = open(station);
+      page.ionViewWillEnter();
       page.ionViewDidEnter();
       await flush();
       expect(page.presenterPicture()).toBe(`${settings.backendMainUrl}/uploads/`);
@@ -134,6 +135,7 @@ describe('station screens', () => {
     it('hands its video address to the player with the stream silenced, and the stream sounds again after', async () => {
       store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
       const page = open(station);
+      page.ionViewWillEnter();
       page.ionViewDidEnter();
       await flush();
       const video = fake<FakeVideoPlayer>(VideoPlayer);
@@ -187,6 +189,7 @@ describe('station screens', () => {
       const asked = vi.spyOn(backend, 'currentProgram').mockResolvedValue({});
       const page = open(STATIONS[0]);
       page.ngOnInit();
+      page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(0);
       expect(asked).toHaveBeenCalledTimes(2);
@@ -295,6 +298,7 @@ describe('station screens', () => {
       const ready = fake<FakePlatformReady>(PlatformReady);
       ready.hold();
       const page = open(STATIONS[0]);
+      page.ionViewWillEnter();
       page.ionViewDidEnter();
       await flush();
       expect(store.log.calls).toEqual([]);
@@ -308,10 +312,12 @@ describe('station screens', () => {
     it('switching stations hands the sound and the lock-screen controls over: the old screen leaves first', async () => {
       store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
       const lagos = open(STATIONS[0]);
+      lagos.ionViewWillEnter();
       lagos.ionViewDidEnter();
       await flush();
       const ibadan = open(STATIONS[1]);
       lagos.ionViewWillLeave();
+      ibadan.ionViewWillEnter();
       ibadan.ionViewDidEnter();
       await flush();
       lagos.ngOnDestroy();
@@ -402,6 +408,7 @@ describe('station screens', () => {
 
   it('a video that cannot play is logged and the stream state is as before', async () => {
     const page = open(STATIONS[0]);
+    page.ionViewWillEnter();
     page.ionViewDidEnter();
     await flush();
     const video = fake<FakeVideoPlayer>(VideoPlayer);

@@ -1,5 +1,5 @@
 import { computed, Directive, inject, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,7 +58,7 @@ export const STATION_IMPORTS = [
  * and chat. The screens add their own operation names.
  */
 @Directive()
-export abstract class StationPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLeave {
+export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly settings = inject(SETTINGS);
   private readonly backend = inject(BackendProvider);
   private readonly platformReady = inject(PlatformReady);
@@ -106,8 +106,12 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewDidEnter, Vi
     this.reload();
   }
 
-  ionViewDidEnter(): void {
+  /** The resume check before the page transition, so the sound does not wait for it. */
+  ionViewWillEnter(): void {
     void this.control.resumeCheck(() => this.platformReady.ready());
+  }
+
+  ionViewDidEnter(): void {
     this.platformReady.ready().then(
       () => this.getNowOnAir(),
       (err) => log('platform not ready', err),

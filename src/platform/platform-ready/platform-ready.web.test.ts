@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../../testing/test-bed';
 import { WebPlatformReady } from './platform-ready.web';
 
 describe('WebPlatformReady', () => {
@@ -14,18 +13,16 @@ describe('WebPlatformReady', () => {
     return { doc, ready: () => ready };
   }
 
-  it.each(['interactive', 'complete'] as const)('is ready at once when the document is %s', async (state) => {
+  it.each(['interactive', 'complete'] as const)('is ready soon after when the document is already %s', async (state) => {
     const { ready } = readyWith(state);
-    await settle();
-    expect(ready()).toBe(true);
+    await vi.waitFor(() => expect(ready()).toBe(true));
   });
 
   it('waits for the document to be parsed', async () => {
     const { doc, ready } = readyWith('loading');
-    await settle();
+    await new Promise((r) => setTimeout(r, 20));
     expect(ready()).toBe(false);
     doc.dispatchEvent(new Event('DOMContentLoaded'));
-    await settle();
-    expect(ready()).toBe(true);
+    await vi.waitFor(() => expect(ready()).toBe(true));
   });
 });
