@@ -212,9 +212,59 @@ async function waitPlaying(page: Page, selector: string): Promise<void> {
   );
 }
 
+/**
+ * Watches, in the page, for the next screen's stream after a tap: the first `playing` of an
+ * element not marked old, or the pushed screen's indicator saying "Playing" (a stream that
+ * takes the live connection over fires no new `playing`). Also the longest silence: from an
+ * element pausing while nothing else sounds to sound again.
+ */
+async function armHandOver(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const h = (window.handover = { silence: 0 });
+    // Sounding: playing with data to play, not merely asked to play.
+    const sounding = () => [...document.querySelectorAll('audio')].filter((a) => a.getAttribute('src') && !a.paused && a.readyState >= 3).length;
+    let silentSince;
+    document.addEventListener('click', () => (h.tap ??= performance.now()), true);
+    // An unload aborts the pending pause event, but fires emptied.
+    for (const stop of ['pause', 'emptied', 'abort']) {
+      document.addEventListener(stop, () => {
+        if (h.tap !== undefined && !sounding()) silentSince ??= performance.now();
+      }, true);
+    }
+    document.addEventListener('playing', (e) => {
+      const now = performance.now();
+      if (silentSince !== undefined) h.silence = Math.max(h.silence, now - silentSince);
+      silentSince = undefined;
+      if (h.tap !== undefined && !e.target.dataset.old) h.playing ??= now;
+    }, true);
+    const watch = () => {
+      const pushed = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
+      if (h.tap !== undefined && pushed && pushed.tagName !== 'ORV-LAGOS-PAGE' &&
+          pushed.querySelector('orv-playing-indicator .status-text')?.textContent === 'Playing') {
+        h.playing ??= performance.now();
+      }
+      if (h.playing === undefined) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
+}
+
+async function handOverDone(page: Page): Promise<{ time: number; silence: number }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const h = (window as unknown as { handover: { tap?: number; playing?: number; silence: number } }).handover;
+      return h.tap !== undefined && h.playing !== undefined ? { time: h.playing - h.tap, silence: h.silence } : undefined;
+    },
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as { time: number; silence: number };
+}
+
 export interface HandOver {
   cold: Ratio;
   warm: Ratio;
+  silence: Ratio;
 }
 
 /** A section entry tapped on a playing station screen to the pushed screen's stream playing, against a bare release-and-play. */
@@ -229,7 +279,7 @@ export async function handOver(browser: Browser, count: number): Promise<HandOve
       await waitPlaying(page, 'audio[data-stream]');
       entry = await activeSection(page);
       if (!entry) throw new Error('no section screen in this build to hand the sound over to');
-      const times: number[] = [];
+      const times: { time: number; silence: number }[] = [];
       for (let i = 0; i < 2; i++) {
         if (i > 0) {
           await topPage(page).getByRole('button', { name: 'Back' }).first().click();
@@ -239,9 +289,9 @@ export async function handOver(browser: Browser, count: number): Promise<HandOve
         await page.waitForTimeout(500);
         await markSoundingOld(page);
         const overlap = await armOverlap(page);
-        await armTapToPlaying(page);
+        await armHandOver(page);
         await topPage(page).locator('orv-section-bar ion-button', { hasText: entry }).click();
-        times.push(await tapToPlaying(page));
+        times.push(await handOverDone(page));
         await page.waitForTimeout(300);
         const o = await overlap();
         maxSounding = Math.max(maxSounding, o.max);
@@ -259,20 +309,23 @@ export async function handOver(browser: Browser, count: number): Promise<HandOve
       await page.click('#start');
       await waitPlaying(page, '#a');
       await page.waitForTimeout(500);
-      await armTapToPlaying(page);
+      await armHandOver(page);
       await page.click('#switch');
-      return await tapToPlaying(page);
+      return await handOverDone(page);
     } finally {
       await close();
     }
   });
-  const b = median(bare);
+  const b = median(bare.map((r) => r.time));
+  const bareSilence = median(bare.map((r) => r.silence));
   const note = `entry "${entry}", most sounding at once ${maxSounding}, overlap ${Math.round(overlapMs)} ms`;
   const ok = maxSounding <= 1 && overlapMs === 0;
-  const cold = median(app.map((t) => t[0]));
-  const warm = median(app.map((t) => t[1]));
+  const cold = median(app.map((t) => t[0].time));
+  const warm = median(app.map((t) => t[1].time));
+  const silence = median(app.flatMap((t) => t.map((r) => r.silence)));
   return {
     cold: { name: 'hand-over, first push (screen loaded on demand)', app: cold, baseline: b, unit: 'ms', goal: '≤ 1.2×, overlap 0', met: ok && cold / b <= 1.2, note },
     warm: { name: 'hand-over, push again', app: warm, baseline: b, unit: 'ms', goal: '≤ 1.2×, overlap 0', met: ok && warm / b <= 1.2, note },
+    silence: { name: 'hand-over: silence between the screens', app: silence, baseline: bareSilence, unit: 'ms', goal: '≤ 1.2× of bare', met: ok && silence <= bareSilence * 1.2, note },
   };
 }

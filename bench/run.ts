@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     };
     add(tap, 'tap to playing (LagosPage)', '≤ 1.2×', (r) => [ratioRow(r)]);
     add(start, 'start-up to home cards', '≤ 2.0×', (r) => [ratioRow(r.cards), [...ratioRow(r.app).slice(0, 5), '-']]);
-    add(hand, 'hand-over', '≤ 1.2×, overlap 0', (r) => [ratioRow(r.cold), ratioRow(r.warm)]);
+    add(hand, 'hand-over', '≤ 1.2×, overlap 0', (r) => [ratioRow(r.cold), ratioRow(r.warm), ratioRow(r.silence)]);
     add(download, 'initial download (JS+CSS, gzip)', '≤ 120 kB', (r) => [
       ['initial download (JS+CSS, gzip)', kB(r.totalBytes), '-', '-', '≤ 120 kB', r.totalBytes <= DOWNLOAD_GOAL ? 'yes' : 'no'],
     ]);

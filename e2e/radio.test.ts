@@ -154,36 +154,38 @@ describe('live radio', () => {
     await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
   });
 
-  it('a push over a playing station screen leaves at most one element sounding, and back plays it again', async () => {
+  it('a push over a playing station screen hands the live connection on: one element sounding, no reconnect; back plays on the station', async () => {
     const page = await browser.page();
     await openApp(page);
     await openStation(page, 'LAGOS');
     await button(page, 'Play').click();
     await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
 
-    // The station screen's own player, to tell it from the pushed screen's (same stream).
-    await page.evaluate(() => {
-      const own = [...document.querySelectorAll<HTMLAudioElement>('audio[data-stream]')].find((a) => !a.paused)!;
-      own.dataset['e2e'] = 'station';
-    });
-    const stationSounds = () => page.evaluate(() => !document.querySelector<HTMLAudioElement>('audio[data-e2e="station"]')!.paused);
     const maxSounding = await watchOverlap(page);
+    // Every new connection of an audio element starts with loadstart.
+    await page.evaluate(() => {
+      const w = window as unknown as { connections: number };
+      w.connections = 0;
+      document.addEventListener('loadstart', () => w.connections++, true);
+    });
+    const connections = () => page.evaluate(() => (window as unknown as { connections: number }).connections);
     await pushAnother(page);
     await expect.poll(() => stackSize(page)).toBe(2);
-    await expect.poll(stationSounds).toBe(false);
     if (await top(page).locator('orv-stream-button').count()) {
-      // A secondary screen with the control finds the flag and plays its own Lagos stream object.
-      await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
+      // A secondary screen with the control finds the flag; its Lagos stream object takes the sound over.
+      await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+      expect(await sounding(page)).toEqual([STREAM.Lagos]);
+      expect(await connections()).toBe(0);
+      expect((await standIn.streams()).Lagos).toBe(1);
     } else {
       await page.waitForTimeout(1500);
       expect(await sounding(page)).toEqual([]);
     }
-    expect(await stationSounds()).toBe(false);
 
     await top(page).getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
     await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
-    expect(await stationSounds()).toBe(true);
+    expect(await sounding(page)).toEqual([STREAM.Lagos]);
     expect(await maxSounding()).toBeLessThanOrEqual(1);
   });
 

@@ -104,13 +104,13 @@ describe('the stream playback control', () => {
     });
   });
 
-  it('leave silences the stream and keeps the state; the next entry settles it', async () => {
+  it('leave releases the stream and keeps the state; the next entry settles it', async () => {
     const control = full();
     control.play_btn();
     control.leave();
     expect(control.is_playing()).toBe(false);
     expect(player.sounding).toBe(false);
-    expect(player.log.names()).toEqual(['play', 'pause', 'release']);
+    expect(player.log.names()).toEqual(['play', 'release']);
     await control.resumeCheck();
     expect(control.is_playing()).toBe(false);
     expect(player.sounding).toBe(true);

@@ -56,11 +56,14 @@ export class StreamControl {
     else this.stop_btn();
   }
 
-  /** On every leave: silence, keeping the state for the next entry to settle. */
+  /**
+   * On every leave: the stream is released, keeping the state for the next entry
+   * to settle. No pause first: a next screen on the same stream takes the live
+   * connection over without a gap, and any other entry silences it.
+   */
   leave(): void {
     this.visit++;
     this.entered = false;
-    this.stream.pause();
     this.stream.release();
   }
 

@@ -9,16 +9,72 @@ const EVENTS = [
   ['ended', 'failed'],
 ] as const;
 
+/**
+ * A live connection just released, kept sounding until the current turn ends:
+ * the next screen's player of the same address takes it over, so moving
+ * between the screens of one station neither breaks the sound nor reconnects.
+ */
+class Handover {
+  private released?: { stream: WebAudioStream; timer: ReturnType<typeof setTimeout> };
+
+  keep(stream: WebAudioStream): void {
+    this.end();
+    this.released = { stream, timer: setTimeout(() => this.end()) };
+  }
+
+  /** The released stream of this address (the taker itself, played again), if there is one. */
+  take(url: string, taker: WebAudioStream): WebAudioStream | undefined {
+    const released = this.released;
+    if (!released || released.stream.url !== url) return undefined;
+    clearTimeout(released.timer);
+    this.released = undefined;
+    return released.stream;
+  }
+
+  /** Ends a kept connection now: before another stream starts, nothing else may sound. */
+  end(): void {
+    const released = this.released;
+    if (!released) return;
+    clearTimeout(released.timer);
+    this.released = undefined;
+    released.stream.unload();
+  }
+}
+
 /** An audio element that streams: nothing is fetched before play, and release aborts the download. */
 export class WebAudioStream extends AudioStream {
-  private readonly audio: HiddenAudio<PlayerEvent>;
+  private audio: HiddenAudio<PlayerEvent>;
+  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  private unsubscribe: () => void;
 
-  constructor(readonly url: string, doc: Document = document) {
+  constructor(
+    readonly url: string,
+    private readonly handover = new Handover(),
+    doc: Document = document,
+  ) {
     super();
     this.audio = new HiddenAudio<PlayerEvent>(url, 'none', 'stream', EVENTS, 'failed', doc);
+    this.unsubscribe = this.audio.onEvent((event) => this.emit(event));
   }
 
   play(): void {
+    const released = this.handover.take(this.url, this);
+    if (released === this) {
+      this.emit('playing');
+      return;
+    }
+    if (released) {
+      // Its element already sounds at the live point: swap elements, keep the sound.
+      [this.audio, released.audio] = [released.audio, this.audio];
+      this.unsubscribe();
+      released.unsubscribe();
+      this.unsubscribe = this.audio.onEvent((event) => this.emit(event));
+      released.unsubscribe = released.audio.onEvent((event) => released.emit(event));
+      this.emit('playing');
+      return;
+    }
+    if (this.audio.isSounding()) return;
+    this.handover.end();
     this.audio.play();
   }
 
@@ -26,21 +82,39 @@ export class WebAudioStream extends AudioStream {
     this.audio.pause();
   }
 
+  /** Drops the connection; one that still sounds is kept for the rest of the turn. */
   release(): void {
+    if (this.audio.isSounding()) this.handover.keep(this);
+    else this.audio.unload();
+  }
+
+  /** Drops the connection at once. */
+  unload(): void {
     this.audio.unload();
   }
 
   onEvent(listener: (event: PlayerEvent) => void): () => void {
-    return this.audio.onEvent(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   isSounding(): boolean {
     return this.audio.isSounding();
   }
+
+  private emit(event: PlayerEvent): void {
+    this.listeners.forEach((l) => l(event));
+  }
 }
 
 export class WebAudioStreamFactory extends AudioStreamFactory {
+  private readonly handover = new Handover();
+
+  constructor(private readonly doc: Document = document) {
+    super();
+  }
+
   create(url: string): AudioStream {
-    return new WebAudioStream(url);
+    return new WebAudioStream(url, this.handover, this.doc);
   }
 }

@@ -1,0 +1,122 @@
+import { PlayerEvent } from './audio-stream';
+import { WebAudioStream, WebAudioStreamFactory } from './audio-stream.web';
+
+/** Just enough of an audio element: its address, whether it plays, and its loads. */
+class FakeAudioElement extends EventTarget {
+  preload = '';
+  hidden = false;
+  readonly dataset: Record<string, string> = {};
+  paused = true;
+  error = null;
+  connections = 0;
+  private address: string | null = null;
+
+  set src(value: string) {
+    this.address = value;
+  }
+  getAttribute(name: string): string | null {
+    return name === 'src' ? this.address : null;
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.address = null;
+  }
+  play(): Promise<void> {
+    if (this.paused) this.connections++;
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  load(): void {
+    this.paused = true;
+  }
+}
+
+const LAGOS = 'http://lagos.test/;live.mp3';
+const UYO = 'http://uyo.test/;live.mp3';
+
+describe('WebAudioStream hand-over', () => {
+  let elements: FakeAudioElement[];
+  let factory: WebAudioStreamFactory;
+  let events: Map<WebAudioStream, PlayerEvent[]>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    elements = [];
+    const doc = {
+      createElement: () => {
+        const element = new FakeAudioElement();
+        elements.push(element);
+        return element;
+      },
+      body: { appendChild: () => undefined },
+    } as unknown as Document;
+    factory = new WebAudioStreamFactory(doc);
+    events = new Map();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function stream(url: string): WebAudioStream {
+    const s = factory.create(url) as WebAudioStream;
+    events.set(s, []);
+    s.onEvent((e) => events.get(s)!.push(e));
+    return s;
+  }
+  const sounding = () => elements.filter((e) => e.getAttribute('src') && !e.paused);
+
+  it('a player of the same address started in the same turn takes the sound over: no gap, no new connection', () => {
+    const station = stream(LAGOS);
+    const gallery = stream(LAGOS);
+    station.play();
+    station.release();
+    expect(station.isSounding()).toBe(true);
+    gallery.play();
+    expect([station.isSounding(), gallery.isSounding()]).toEqual([false, true]);
+    expect(events.get(gallery)).toEqual(['playing']);
+    expect(sounding()).toHaveLength(1);
+    expect(elements.map((e) => e.connections)).toEqual([1, 0]);
+    vi.runAllTimers();
+    expect(gallery.isSounding()).toBe(true);
+  });
+
+  it('a released connection nobody takes ends with the turn', () => {
+    const station = stream(LAGOS);
+    station.play();
+    station.release();
+    vi.runAllTimers();
+    expect(station.isSounding()).toBe(false);
+    expect(sounding()).toEqual([]);
+  });
+
+  it('another station ends the released connection before it starts: never two sound', () => {
+    const lagos = stream(LAGOS);
+    const uyo = stream(UYO);
+    lagos.play();
+    lagos.release();
+    uyo.play();
+    expect(sounding()).toEqual([elements[1]]);
+    expect(lagos.isSounding()).toBe(false);
+  });
+
+  it('the same player played again in the turn keeps its connection', () => {
+    const station = stream(LAGOS);
+    station.play();
+    station.release();
+    station.play();
+    vi.runAllTimers();
+    expect(station.isSounding()).toBe(true);
+    expect(elements[0].connections).toBe(1);
+  });
+
+  it('a paused player is released at once', () => {
+    const station = stream(LAGOS);
+    const gallery = stream(LAGOS);
+    station.play();
+    station.pause();
+    station.release();
+    gallery.play();
+    expect(elements.map((e) => e.connections)).toEqual([1, 1]);
+    expect(events.get(gallery)).toEqual([]);
+  });
+});
