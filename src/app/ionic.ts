@@ -3,6 +3,7 @@ import {
   EnvironmentInjector, EnvironmentProviders, inject, Injectable, InjectionToken, makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { IonicConfig } from '@ionic/core/components';
 // Ionic's set-up alone. Its index also re-exports every overlay controller,
@@ -50,4 +51,15 @@ export const MODALS = new InjectionToken<() => Promise<Modals>>('modals', {
     let modals: Promise<Modals> | undefined;
     return () => (modals ??= import('./ionic-modals').then((m) => m.modalController(environment, config)));
   },
+});
+
+export type Alerts = Pick<AlertController, 'create'>;
+
+/**
+ * Ionic's alert controller for the first-launch prompt, loaded then: the core one,
+ * since Ionic Angular's would bring its shared entry into the start.
+ */
+export const FIRST_ALERTS = new InjectionToken<() => Promise<Alerts>>('first-launch alerts', {
+  providedIn: 'root',
+  factory: () => () => import('./ionic-alerts').then((m) => m.alerts),
 });

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
-import { AppMenu, MODALS } from '../app/ionic';
+import { AppMenu, FIRST_ALERTS, MODALS } from '../app/ionic';
 
 /** An overlay as the screens use it: present, dismiss, and its dismissal. */
 export class FakeOverlay<O> {
@@ -111,5 +111,6 @@ export function provideFakeOverlays(): Provider[] {
     { provide: ModalController, useClass: FakeModalController },
     { provide: MODALS, useFactory: () => { const modals = inject(ModalController); return () => Promise.resolve(modals); } },
     { provide: AppMenu, useClass: FakeMenuController },
+    { provide: FIRST_ALERTS, useFactory: () => { const alerts = inject(AlertController); return () => Promise.resolve(alerts); } },
   ];
 }
