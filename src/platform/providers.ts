@@ -1,5 +1,4 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { AudioStreamFactory } from './audio-stream/audio-stream';
 import { AudioTrackFactory } from './audio-track/audio-track';
 import { WebAudioTrackFactory } from './audio-track/audio-track.web';
@@ -38,10 +37,11 @@ import { WebSplashScreen } from './splash-screen/splash-screen.web';
 import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
+import { isNativeShell } from './native-shell';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
-  const impl = native && Capacitor.isNativePlatform() ? native : web;
+  const impl = native && isNativeShell() ? native : web;
   return { provide: token, useClass: impl };
 }
 

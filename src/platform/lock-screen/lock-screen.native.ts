@@ -1,7 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorMusicControls } from 'capacitor-music-controls-plugin';
 import { log } from '../log';
+import { shellPlatform } from '../native-shell';
 import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+
+// Loaded on first use: a browser never needs the plugin.
+const musicControls = () => import('capacitor-music-controls-plugin').then((m) => m.CapacitorMusicControls);
 
 /** The name of a control event, whichever shape the plugin delivered it in. */
 export function messageOf(event: unknown): string | undefined {
@@ -24,11 +26,11 @@ export class NativeLockScreen extends LockScreen {
   private subscribed = false;
 
   async create(info: LockScreenInfo): Promise<void> {
-    await CapacitorMusicControls.create({ ...info });
+    await (await musicControls()).create({ ...info });
   }
 
   async destroy(): Promise<void> {
-    await CapacitorMusicControls.destroy();
+    await (await musicControls()).destroy();
   }
 
   onEvent(handler: LockScreenHandler): void {
@@ -43,18 +45,19 @@ export class NativeLockScreen extends LockScreen {
       if (message !== undefined) this.handler?.(message);
     };
     // Android delivers the events on the document, iOS through the plugin's listener.
-    if (Capacitor.getPlatform() === 'android') {
+    if (shellPlatform() === 'android') {
       document.addEventListener('controlsNotification', deliver);
     } else {
-      CapacitorMusicControls.addListener('controlsNotification', deliver).catch((err) =>
-        log('lock-screen events', err),
-      );
+      musicControls()
+        .then((controls) => controls.addListener('controlsNotification', deliver))
+        .catch((err) => log('lock-screen events', err));
     }
   }
 
   updateIsPlaying(playing: boolean): void {
     // Typed as void, but a bridge call answers with a promise that may reject.
-    const done: unknown = CapacitorMusicControls.updateIsPlaying({ isPlaying: playing });
-    if (done instanceof Promise) done.catch((err) => log('lock-screen playing state', err));
+    musicControls()
+      .then((controls): unknown => controls.updateIsPlaying({ isPlaying: playing }))
+      .catch((err) => log('lock-screen playing state', err));
   }
 }

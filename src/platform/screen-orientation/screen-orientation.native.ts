@@ -1,8 +1,10 @@
-import { ScreenOrientation as Orientation } from '@capacitor/screen-orientation';
 import { ScreenOrientation } from './screen-orientation';
+
+// Loaded on first use: a browser never needs the plugin.
+const orientation = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
 
 export class NativeScreenOrientation extends ScreenOrientation {
   async lockPortrait(): Promise<void> {
-    await Orientation.lock({ orientation: 'portrait' });
+    await (await orientation()).lock({ orientation: 'portrait' });
   }
 }
