@@ -1,0 +1,20 @@
+/** A Capacitor plugin, carried in a plain object. */
+export interface Loaded<P> {
+  readonly plugin: P;
+}
+
+/**
+ * Loads a Capacitor plugin on first use, so a browser never fetches it.
+ * Capacitor's plugin proxy answers every property, `then` included: a promise
+ * resolved with the proxy itself would never settle, so the proxy only ever
+ * travels inside a plain object.
+ */
+export function lazyPlugin<M, P>(load: () => Promise<M>, pick: (module: M) => P): () => Promise<Loaded<P>> {
+  let loaded: Promise<Loaded<P>> | undefined;
+  return () => {
+    loaded ??= load().then((module) => ({ plugin: pick(module) }));
+    // A failed load is tried again on the next use.
+    loaded.catch(() => (loaded = undefined));
+    return loaded;
+  };
+}
