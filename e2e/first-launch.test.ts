@@ -82,7 +82,7 @@ describe('first launch', () => {
   });
 
   it('a hanging backend closes the loader after the time-out and keeps what was typed', async () => {
-    const { requestTimeoutMs } = JSON.parse(readFileSync('src/app/settings.values.json', 'utf8'));
+    const { requestTimeoutMs } = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8'));
     await standIn.fault({ service: 'main', path: '/api/app_download_save', mode: 'hang' });
     const page = await browser.page();
     await openApp(page, '/user-details');

@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
 
-const settings = JSON.parse(readFileSync('src/app/settings.values.json', 'utf8')) as Record<string, string>;
+const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string>;
 const STREAM = { Lagos: settings.streamLagosUrl, Ibadan: settings.streamIbadanUrl, Uyo: settings.streamUyoUrl };
 
 const browser = useBrowser();

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const defaultsPath = resolve(root, 'settings/default.json');
 const givenPath = process.env.ORVELA_SETTINGS ? resolve(process.env.ORVELA_SETTINGS) : defaultsPath;
-const outPath = resolve(root, 'src/app/settings.values.json');
+const outPath = resolve(root, 'src/core/settings.values.json');
 
 export function checkSettings(defaults, given) {
   if (given === null || typeof given !== 'object' || Array.isArray(given)) {

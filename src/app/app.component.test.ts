@@ -9,7 +9,6 @@ import {
   FakeKeyValueStore, FakePlatformReady, FakeSplashScreen, FakeStatusBar,
 } from '../testing/platform.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
 import { AppMenu } from './ionic';
 
@@ -25,7 +24,7 @@ describe('MyApp start-up', () => {
     await TestBed.compileComponents();
     store = fake(KeyValueStore);
     nav = TestBed.inject(FakeNavigation);
-    alerts = fake(AlertController);
+    alerts = fake(FakeAlertController);
   });
 
   async function start(): Promise<MyApp> {

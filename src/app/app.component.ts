@@ -8,15 +8,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
-import { log } from '../platform/log';
+import { log } from '../core/log';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
-import { AppShell } from './app-shell';
+import { AppShell } from '../core/app-shell';
 import { loadIcons } from './icons';
-import { AppMenu, FIRST_ALERTS } from './ionic';
+import { AppMenu } from './ionic';
+import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
-import { Navigation, PageName } from './navigation';
+import { Navigation, PageName } from '../core/navigation';
 
 export interface MenuEntry {
   title: string;
@@ -52,7 +53,7 @@ export class MyApp {
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
   private readonly store = inject(KeyValueStore);
-  private readonly firstAlerts = inject(FIRST_ALERTS);
+  private readonly overlays = inject(Overlays);
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
@@ -110,7 +111,7 @@ export class MyApp {
       void this.setRoot(page);
     };
     // Only the first launch needs an alert: it loads then, not with the app.
-    const alert = await (await this.firstAlerts()).create({
+    const alert = await this.overlays.alert({
       header: 'Orvela App User Reward',
       message:
         'You have succesfully Downloaded Orvela App, You stand a chance to win Gifts, provide your Email and phone number and allow Orvela App to collect your phone details ',
@@ -124,7 +125,6 @@ export class MyApp {
     void alert.onDidDismiss().then(() => {
       if (!chosen) void this.setRoot('MainPage');
     });
-    await alert.present();
   }
 
   async openPage(page: MenuEntry): Promise<void> {

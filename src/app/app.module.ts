@@ -6,8 +6,9 @@ import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/providers';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
-import { PAGE_LOADERS } from './navigation';
+import { PAGE_LOADERS } from '../core/navigation';
 import { PAGES } from './pages';
+import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.web';
 
 @NgModule({
   imports: [BrowserModule, MyApp],
@@ -20,6 +21,10 @@ import { PAGES } from './pages';
     { provide: LocationStrategy, useClass: PathLocationStrategy },
     { provide: PAGE_LOADERS, useValue: PAGES },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    {
+      provide: PHOTO_VIEWER_COMPONENT,
+      useValue: () => import('../components/photo-viewer/photo-viewer.component').then((m) => m.PhotoViewerComponent),
+    },
   ],
   bootstrap: [MyApp],
 })

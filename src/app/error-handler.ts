@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { log } from '../platform/log';
+import { log } from '../core/log';
 
 /** Uncaught errors are logged only; the listener sees nothing of them. */
 @Injectable()

@@ -1,10 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  EnvironmentInjector, EnvironmentProviders, inject, Injectable, InjectionToken, makeEnvironmentProviders,
+  EnvironmentProviders, inject, Injectable, InjectionToken, makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { IonicConfig } from '@ionic/core/components';
 // Ionic's set-up alone. Its index also re-exports every overlay controller,
 // transition and gesture, and, not marked free of side effects, would bring
@@ -39,27 +37,3 @@ export class AppMenu {
     return menu ? menu.close() : false;
   }
 }
-
-export type Modals = Pick<ModalController, 'create'>;
-
-/** Ionic Angular's modal controller, loaded with the first modal. */
-export const MODALS = new InjectionToken<() => Promise<Modals>>('modals', {
-  providedIn: 'root',
-  factory: () => {
-    const environment = inject(EnvironmentInjector);
-    const config = inject(IONIC_CONFIG, { optional: true }) ?? {};
-    let modals: Promise<Modals> | undefined;
-    return () => (modals ??= import('./ionic-modals').then((m) => m.modalController(environment, config)));
-  },
-});
-
-export type Alerts = Pick<AlertController, 'create'>;
-
-/**
- * Ionic's alert controller for the first-launch prompt, loaded then: the core one,
- * since Ionic Angular's would bring its shared entry into the start.
- */
-export const FIRST_ALERTS = new InjectionToken<() => Promise<Alerts>>('first-launch alerts', {
-  providedIn: 'root',
-  factory: () => () => import('./ionic-alerts').then((m) => m.alerts),
-});

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { PageDelegate } from './page-delegate';
+import { PageDelegate } from '../core/page-delegate';
 
 /** The app's one ion-nav, whose screens the page delegate makes. */
 @Component({

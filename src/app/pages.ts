@@ -1,8 +1,9 @@
-import { PageLoaders } from './navigation';
+import { PageLoader, PageLoaders } from '../core/navigation';
+import { loadIcons } from './icons';
 import { MainPage } from '../pages/main/main.page';
 
 /** Every screen of this build. The home screen ships with the app; the rest load when opened. */
-export const PAGES: PageLoaders = {
+export const PAGES: PageLoaders = withIcons({
   MainPage: async () => MainPage,
   UserDetailsPage: () => import('../pages/user-details/user-details.page').then((m) => m.UserDetailsPage),
   TandcPage: () => import('../pages/tandc/tandc.page').then((m) => m.TandcPage),
@@ -24,4 +25,12 @@ export const PAGES: PageLoaders = {
   DozPage: () => import('../pages/doz/doz.page').then((m) => m.DozPage),
   PodcastPage: () => import('../pages/podcast/podcast.page').then((m) => m.PodcastPage),
   // more screens
-};
+});
+
+// The home screen's icons come with the app; every other screen waits for the rest.
+function withIcons(loaders: PageLoaders): PageLoaders {
+  const wait = (load: PageLoader): PageLoader => () => Promise.all([load(), loadIcons()]).then(([page]) => page);
+  return Object.fromEntries(
+    Object.entries(loaders).map(([name, load]) => [name, name === 'MainPage' ? load : wait(load)]),
+  ) as PageLoaders;
+}

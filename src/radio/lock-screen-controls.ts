@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { LockScreen, LockScreenInfo } from '../platform/lock-screen/lock-screen';
-import { log } from '../platform/log';
+import { log } from '../core/log';
 import { StreamControl } from './stream-control';
 import { StreamObject } from './stream-object';
 

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
-import { log } from '../platform/log';
+import { log } from '../core/log';
 import { StreamObject, StreamStatus } from './stream-object';
 
 /** The resume flag: present means the listener wants the radio on. */

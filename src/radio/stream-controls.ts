@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
-import { StationKey } from '../providers/backend/backend.provider';
+import { StationKey } from '../core/stations';
 import { FullStreamControl, StreamControl } from './stream-control';
 import { StreamObjects } from './stream-objects';
 

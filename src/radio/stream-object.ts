@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { AudioStream, PlayerEvent } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
-import { log } from '../platform/log';
+import { log } from '../core/log';
 
 /** What the listener is shown of a stream: never "playing" unless sound plays. */
 export type StreamStatus = 'idle' | 'connecting' | 'playing' | 'unavailable';

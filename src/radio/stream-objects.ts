@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from '../core/settings';
 import { AudioStreamFactory } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
-import { StationKey } from '../providers/backend/backend.provider';
+import { station, StationKey } from '../core/stations';
 import { StreamObject } from './stream-object';
 
 /** The stream objects of the run: exactly one per screen class, made on first use. */
@@ -23,16 +23,7 @@ export class StreamObjects {
     return stream;
   }
 
-  /** Every stream object made so far (for checks that at most one sounds). */
-  all(): StreamObject[] {
-    return [...this.objects.values()];
-  }
-
-  private address(station: StationKey): string {
-    return {
-      Lagos: this.settings.streamLagosUrl,
-      Ibadan: this.settings.streamIbadanUrl,
-      Uyo: this.settings.streamUyoUrl,
-    }[station];
+  private address(key: StationKey): string {
+    return this.settings[station(key).stream];
   }
 }

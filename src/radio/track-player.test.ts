@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from '../core/settings';
 import { AudioTrackFactory } from '../platform/audio-track/audio-track';
 import { FakeAudioTrackFactory } from '../testing/reading.fakes';
 import { fake, setUpTestBed } from '../testing/test-bed';

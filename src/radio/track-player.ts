@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from '../core/settings';
 import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from '../platform/audio-track/audio-track';
-import { log } from '../platform/log';
+import { log } from '../core/log';
 
 /** An address to play, with what the listener is shown of it. */
 export interface Track {

@@ -1,10 +1,7 @@
 import { inject, Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
-import { AppMenu, FIRST_ALERTS, MODALS } from '../app/ionic';
+import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import { AppMenu } from '../app/ionic';
+import { OVERLAY_CONTROLLERS } from '../core/overlays';
 
 /** An overlay as the screens use it: present, dismiss, and its dismissal. */
 export class FakeOverlay<O> {
@@ -102,15 +99,28 @@ export class FakeMenuController {
   }
 }
 
-/** Ionic's overlay controllers replaced by recording fakes. */
+/**
+ * The overlay service over recording controllers: tests read what was shown
+ * from `fake(FakeAlertController)` and its siblings.
+ */
 export function provideFakeOverlays(): Provider[] {
   return [
-    { provide: AlertController, useClass: FakeAlertController },
-    { provide: LoadingController, useClass: FakeLoadingController },
-    { provide: ToastController, useClass: FakeToastController },
-    { provide: ModalController, useClass: FakeModalController },
-    { provide: MODALS, useFactory: () => { const modals = inject(ModalController); return () => Promise.resolve(modals); } },
+    FakeAlertController,
+    FakeLoadingController,
+    FakeToastController,
+    FakeModalController,
+    {
+      provide: OVERLAY_CONTROLLERS,
+      useFactory: () => {
+        const controllers = {
+          alerts: inject(FakeAlertController),
+          loaders: inject(FakeLoadingController),
+          toasts: inject(FakeToastController),
+          modals: inject(FakeModalController),
+        };
+        return () => Promise.resolve(controllers);
+      },
+    },
     { provide: AppMenu, useClass: FakeMenuController },
-    { provide: FIRST_ALERTS, useFactory: () => { const alerts = inject(AlertController); return () => Promise.resolve(alerts); } },
   ];
 }

@@ -1,5 +1,6 @@
 import { Injectable, Provider } from '@angular/core';
-import { Navigation, NavParamValues, PageName, PAGE_LOADERS } from '../app/navigation';
+import { Navigation, NavParamValues, PageName, PAGE_LOADERS } from '../core/navigation';
+import { FakeOverlay } from './ionic.fakes';
 
 export interface Move {
   move: 'push' | 'pop' | 'setRoot';
@@ -24,6 +25,14 @@ export class FakeNavigation {
   }
   async setRoot(page: PageName, params: NavParamValues = {}): Promise<void> {
     this.moves.push({ move: 'setRoot', page, params });
+  }
+  /** Modals opened by name, each a fake overlay the test can dismiss. */
+  readonly modals: { page: PageName; params: NavParamValues; overlay: FakeOverlay<unknown> }[] = [];
+  async openModal(page: PageName, params: NavParamValues = {}): Promise<FakeOverlay<unknown>> {
+    const overlay = new FakeOverlay<unknown>({ page, params });
+    overlay.presented = true;
+    this.modals.push({ page, params, overlay });
+    return overlay;
   }
   pageForPath(): PageName | undefined {
     return undefined;

@@ -32,13 +32,23 @@ export function setUpTestBed(...extra: Provider[]): void {
 }
 
 /** The test bed's instance of a token, typed as the fake behind it. */
-export function fake<T>(token: unknown, _as?: Type<T>): T {
+export function fake<T>(token: Type<T>): T;
+export function fake<T>(token: unknown, _as?: Type<T>): T;
+export function fake<T>(token: unknown): T {
   return TestBed.inject(token as Type<T>);
 }
 
 /** Creates a class (a page) in the test bed's injector without rendering it. */
 export function create<T>(type: Type<T>): T {
   return TestBed.runInInjectionContext(() => new type());
+}
+
+/** Opens a screen as the page delegate does: its parameters set on its inputs, then rendered. */
+export function open<T>(type: Type<T>, params: Record<string, unknown> = {}): T {
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return fixture.componentInstance;
 }
 
 /** Lets pending promise callbacks run. */

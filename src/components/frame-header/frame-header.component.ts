@@ -4,18 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation, PageName } from '../../app/navigation';
-import { StationKey } from '../../providers/backend/backend.provider';
+import { Navigation, PageName } from '../../core/navigation';
+import { Station, StationKey, STATIONS } from '../../core/stations';
 import { BackButtonComponent } from '../back-button/back-button.component';
 
 export type HeaderStart = 'menu' | 'back';
-export type HeaderLogo = 'lagos' | 'ibadan' | 'uyo';
+export type HeaderLogo = Station['logo'];
 
-const SWITCHER: readonly { key: StationKey; page: PageName }[] = [
-  { key: 'Lagos', page: 'LagosPage' },
-  { key: 'Ibadan', page: 'IbadanPage' },
-  { key: 'Uyo', page: 'UyoPage' },
-];
 
 /**
  * The header of station-bound screens: menu button or back control, the header
@@ -40,12 +35,12 @@ export class FrameHeaderComponent {
 
   protected readonly logoSrc = computed(() => `assets/img/logo-${this.logo()}.svg`);
   protected readonly labels = computed(() =>
-    SWITCHER.map((s) => ({ ...s, active: s.key !== this.station() && this.navigation.has(s.page) })),
+    STATIONS.map((s) => ({ ...s, active: s.key !== this.station() && this.navigation.has(s.page) })),
   );
 
   protected switchTo(page: PageName, active: boolean): void {
     if (!active) return;
-    const station = SWITCHER.find((s) => s.page === page)?.key;
+    const station = STATIONS.find((s) => s.page === page)?.key;
     const run = station && this.switcher()[station];
     if (run) run();
     else void this.navigation.setRoot(page);

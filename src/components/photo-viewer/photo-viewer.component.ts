@@ -1,8 +1,8 @@
-import { Component, ElementRef, inject, Input, signal, viewChild, ViewEncapsulation } from '@angular/core';
+import { Component, ElementRef, inject, input, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalRef } from '../../core/overlays';
 
 interface Point {
   x: number;
@@ -29,12 +29,10 @@ const DOUBLE_TAP_SLOP_PX = 30;
   imports: [IonContent, IonButton, IonIcon],
 })
 export class PhotoViewerComponent {
-  // Not named `modal`: Ionic assigns that property itself.
-  private readonly overlay = inject(IonModalToken, { optional: true });
+  private readonly modal = inject(ModalRef, { optional: true });
 
-  /** Set by the modal controller from its componentProps. */
-  @Input() url = '';
-  @Input() caption?: string;
+  readonly url = input('');
+  readonly caption = input<string>();
 
   protected readonly broken = signal(false);
   private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
@@ -47,7 +45,7 @@ export class PhotoViewerComponent {
   private lastTap?: Point & { at: number };
 
   close(): void {
-    void this.overlay?.dismiss();
+    void this.modal?.dismiss();
   }
 
   protected down(event: PointerEvent): void {

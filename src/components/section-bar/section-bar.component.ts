@@ -1,7 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Navigation, PageName } from '../../app/navigation';
+import { Navigation, PageName } from '../../core/navigation';
 
 export interface SectionEntry {
   label: string;

@@ -1,9 +1,7 @@
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '../../app/nav-params';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { FakeAlertController } from '../../testing/ionic.fakes';
 import { FakeSocialSharing } from '../../testing/reading.fakes';
-import { create, fake, setUpTestBed } from '../../testing/test-bed';
+import { fake, open, setUpTestBed } from '../../testing/test-bed';
 import { ArticlePage } from './article.page';
 
 const PARAMS = {
@@ -19,14 +17,14 @@ describe('ArticlePage', () => {
   let alerts: FakeAlertController;
 
   beforeEach(() => {
-    setUpTestBed({ provide: NavParams, useValue: new NavParams(PARAMS) });
+    setUpTestBed();
     sharing = fake(SocialSharing);
-    alerts = fake(AlertController);
+    alerts = fake(FakeAlertController);
   });
 
-  it('cleans title and body once and keeps picture, date and link as received', () => {
-    const page = create(ArticlePage);
-    expect([page.title, page.content, page.image, page.date, page.url]).toEqual([
+  it('cleans title and body and keeps picture, date and link as received', () => {
+    const page = open(ArticlePage, PARAMS);
+    expect([page.heading(), page.body(), page.image(), page.date(), page.url()]).toEqual([
       'Lagos"s news', 'Lagoss news   today', PARAMS.image, PARAMS.date, PARAMS.url,
     ]);
   });
@@ -36,7 +34,7 @@ describe('ArticlePage', () => {
     ['whatsappShare', 'whatsapp'],
     ['twitterShare', 'twitter'],
   ] as const)('%s shares the cleaned title with the link; success shows nothing', async (op, via) => {
-    const page = create(ArticlePage);
+    const page = open(ArticlePage, PARAMS);
     await page[op]();
     expect(sharing.shared).toEqual([{ via, message: 'Lagos"s news', link: PARAMS.url }]);
     expect(alerts.created).toEqual([]);
@@ -44,24 +42,17 @@ describe('ArticlePage', () => {
 
   it.each(['otherShare', 'whatsappShare', 'twitterShare'] as const)('%s failing shows the "Unsuccessfull" alert', async (op) => {
     sharing.fail = true;
-    const page = create(ArticlePage);
+    const page = open(ArticlePage, PARAMS);
     await page[op]();
     expect(alerts.created.map((a) => [a.options.header, a.options.subHeader, a.buttonTexts, a.presented])).toEqual([
       ['Orvela FM!', 'Unsuccessfull', ['OK'], true],
     ]);
-    expect(page.title).toBe('Lagos"s news');
+    expect(page.heading()).toBe('Lagos"s news');
   });
 });
 
 it('an article without parameters shows empty texts, not a crash', () => {
-  setUpTestBed({ provide: NavParams, useValue: new NavParams({}) });
-  const page = create(ArticlePage);
-  expect([page.title, page.content, page.image]).toEqual(['', '', '']);
-});
-
-it('keeps the cleaned texts when ion-nav assigns the raw parameters onto the page', () => {
-  setUpTestBed({ provide: NavParams, useValue: new NavParams(PARAMS) });
-  const page = create(ArticlePage);
-  Object.assign(page, PARAMS);
-  expect([page.title, page.content, page.url]).toEqual(['Lagos"s news', 'Lagoss news   today', PARAMS.url]);
+  setUpTestBed();
+  const page = open(ArticlePage);
+  expect([page.heading(), page.body(), page.image()]).toEqual(['', '', '']);
 });

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,9 +10,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '../../app/nav-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
+import { Overlays } from '../../core/overlays';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { text } from '../../providers/read';
 import { PictureDirective } from '../news/picture.directive';
@@ -31,37 +30,28 @@ import { articleBody, articleTitle } from './article-text';
 })
 export class ArticlePage {
   private readonly sharing = inject(SocialSharing);
-  private readonly alerts = inject(AlertController);
-  private readonly params = inject(NavParams);
+  private readonly overlays = inject(Overlays);
 
-  private readonly cleanTitle = articleTitle(this.param('title'));
-  private readonly cleanContent = articleBody(this.param('content'));
-  readonly image = this.param('image');
-  readonly date = this.param('date');
-  readonly url = this.param('url');
+  // The feed post as received; shown only once cleaned.
+  readonly title = input('', { transform: text });
+  readonly content = input('', { transform: text });
+  readonly image = input('', { transform: text });
+  readonly date = input('', { transform: text });
+  readonly url = input('', { transform: text });
 
-  // ion-nav also assigns the navigation parameters onto the page after creation;
-  // the raw texts must not replace the cleaned ones.
-  get title(): string {
-    return this.cleanTitle;
-  }
-  set title(_raw: string) {}
-
-  get content(): string {
-    return this.cleanContent;
-  }
-  set content(_raw: string) {}
+  readonly heading = computed(() => articleTitle(this.title()));
+  readonly body = computed(() => articleBody(this.content()));
 
   otherShare(): Promise<void> {
-    return this.share(this.sharing.otherShare(this.title, this.url));
+    return this.share(this.sharing.otherShare(this.heading(), this.url()));
   }
 
   whatsappShare(): Promise<void> {
-    return this.share(this.sharing.whatsappShare(this.title, this.url));
+    return this.share(this.sharing.whatsappShare(this.heading(), this.url()));
   }
 
   twitterShare(): Promise<void> {
-    return this.share(this.sharing.twitterShare(this.title, this.url));
+    return this.share(this.sharing.twitterShare(this.heading(), this.url()));
   }
 
   private async share(shared: Promise<void>): Promise<void> {
@@ -69,12 +59,7 @@ export class ArticlePage {
       await shared;
     } catch (err) {
       log('share failed', err);
-      const alert = await this.alerts.create({ header: 'Orvela FM!', subHeader: 'Unsuccessfull', buttons: ['OK'] });
-      await alert.present();
+      await this.overlays.alert({ header: 'Orvela FM!', subHeader: 'Unsuccessfull', buttons: ['OK'] });
     }
-  }
-
-  private param(name: string): string {
-    return text(this.params.get(name));
   }
 }

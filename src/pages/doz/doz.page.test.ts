@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
@@ -31,7 +30,7 @@ describe('DozPage', () => {
   beforeEach(() => {
     setUpTestBed();
     http = TestBed.inject(HttpTestingController);
-    loading = fake(LoadingController);
+    loading = fake(FakeLoadingController);
     main = TestBed.inject(SETTINGS).backendMainUrl;
     address = `${main}/api/word_for_today`;
   });

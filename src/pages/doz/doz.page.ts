@@ -2,15 +2,15 @@ import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { TrackComponent } from '../../components/track/track.component';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { Track, TrackPlayer } from '../../radio/track-player';
+import { Overlays } from '../../core/overlays';
 
 /**
  * The daily devotional. The audio message is read once, at creation; the
@@ -27,7 +27,7 @@ import { Track, TrackPlayer } from '../../radio/track-player';
 })
 export class DozPage extends StreamScreen {
   private readonly backend = inject(BackendProvider);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly tracks = inject(TrackPlayer);
 
   readonly twft_title = signal('');
@@ -76,20 +76,18 @@ export class DozPage extends StreamScreen {
   }
 
   private async loadTexts(): Promise<void> {
-    const loader = await this.loading.create({ message: 'Please wait...' });
-    await loader.present();
-    try {
-      const [today] = await this.backend.wordForToday();
-      this.no_record.set(!today);
-      if (today) {
-        this.twft_title.set(today.title);
-        this.twft_dateStr.set(today.dateStr);
-        this.twft_message.set(today.message);
+    await this.overlays.withLoader('Please wait...', async () => {
+      try {
+        const [today] = await this.backend.wordForToday();
+        this.no_record.set(!today);
+        if (today) {
+          this.twft_title.set(today.title);
+          this.twft_dateStr.set(today.dateStr);
+          this.twft_message.set(today.message);
+        }
+      } catch (err) {
+        log('devotional not loaded', err);
       }
-    } catch (err) {
-      log('devotional not loaded', err);
-    } finally {
-      await loader.dismiss();
-    }
+    });
   }
 }

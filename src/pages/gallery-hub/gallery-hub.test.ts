@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
@@ -75,7 +74,7 @@ describe.each(HUBS)('%s', (_name, Hub, station, start, newsPage) => {
     hub.ionViewWillEnter();
     await settle();
     TestBed.inject(HttpTestingController).verify();
-    expect(fake<FakeLoadingController>(LoadingController).created).toEqual([]);
+    expect(fake(FakeLoadingController).created).toEqual([]);
   });
 
   it('plays the Lagos stream on entry when the resume flag is present, and falls silent when a tile is opened', async () => {

@@ -3,11 +3,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Navigation, PageName } from '../../app/navigation';
+import { Navigation, PageName } from '../../core/navigation';
 import { FrameHeaderComponent, HeaderStart } from '../../components/frame-header/frame-header.component';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
-import { StationKey } from '../../providers/backend/backend.provider';
+import { StationKey } from '../../core/stations';
 import { StreamScreen } from '../../radio/stream-screen';
 
 /** What every hub screen imports for the shared template. */

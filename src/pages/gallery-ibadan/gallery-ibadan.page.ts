@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { PageName } from '../../app/navigation';
+import { PageName } from '../../core/navigation';
 import { HeaderStart } from '../../components/frame-header/frame-header.component';
-import { StationKey } from '../../providers/backend/backend.provider';
+import { StationKey } from '../../core/stations';
 import { GALLERY_HUB_IMPORTS, GalleryHub } from '../gallery-hub/gallery-hub';
 
 /** The Ibadan gallery hub. */

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { STATION_IMPORTS, StationOperations, StationPage } from '../station/station.page';
+import { station } from '../../core/stations';
 
 /** The Ibadan station screen, 101.9 FM. */
 @Component({
@@ -18,14 +19,7 @@ export class IbadanPage extends StationPage {
   };
 
   constructor() {
-    super({
-      key: 'Ibadan',
-      label: '101.9 FM Ibadan: ',
-      album: 'Orvela 101.9 FM Ibadan',
-      videoPath: '/orvelaibadan/myStream/playlist.m3u8',
-      chatNumber: 'chatNumberIbadan',
-      gallery: 'GalleryIbadanPage',
-    });
+    super(station('Ibadan'));
   }
 
   callStudioIb(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { STATION_IMPORTS, StationOperations, StationPage } from '../station/station.page';
+import { station } from '../../core/stations';
 
 /** The Lagos station screen, 97.7 FM. */
 @Component({
@@ -18,14 +19,7 @@ export class LagosPage extends StationPage {
   };
 
   constructor() {
-    super({
-      key: 'Lagos',
-      label: '97.7FM Lagos: ',
-      album: 'Orvela 97.7 FM Lagos',
-      videoPath: '/orvelalagos/myStream/playlist.m3u8',
-      chatNumber: 'chatNumberLagos',
-      gallery: 'GalleryLagosPage',
-    });
+    super(station('Lagos'));
   }
 
   callStudio(): Promise<void> {

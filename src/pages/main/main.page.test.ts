@@ -1,4 +1,4 @@
-import { AppShell } from '../../app/app-shell';
+import { AppShell } from '../../core/app-shell';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeScreenOrientation } from '../../testing/platform.fakes';

@@ -3,9 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter } from '@ionic/angular';
-import { AppShell } from '../../app/app-shell';
-import { Navigation, PageName } from '../../app/navigation';
-import { log } from '../../platform/log';
+import { AppShell } from '../../core/app-shell';
+import { Navigation, PageName } from '../../core/navigation';
+import { log } from '../../core/log';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { childrensDayWeek } from './carnival';
 

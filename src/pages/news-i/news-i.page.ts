@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PageName } from '../../app/navigation';
+import { PageName } from '../../core/navigation';
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';
 import { STATION_NEWS_IMPORTS, StationNewsScreen } from '../news/news-screen';
 

@@ -1,5 +1,4 @@
 import { computed, Directive, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,15 +12,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation, PageName } from '../../app/navigation';
+import { Navigation, PageName } from '../../core/navigation';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FeedPost, NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { PictureDirective } from './picture.directive';
+import { Overlays } from '../../core/overlays';
 
 export const NEWS_CATEGORIES: readonly { label: string; value: string }[] = [
   { label: 'News', value: 'news' },
@@ -37,7 +37,7 @@ export const NEWS_CATEGORIES: readonly { label: string; value: string }[] = [
 export abstract class NewsScreen extends StreamScreen {
   protected readonly feeds = inject(NewsFeedProvider);
   protected readonly navigation = inject(Navigation);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   /** Nothing until the first successful load. */
   readonly loaded_feed = signal<FeedPost[] | undefined>(undefined);
@@ -64,15 +64,13 @@ export abstract class NewsScreen extends StreamScreen {
   }
 
   protected async load(): Promise<void> {
-    const loader = await this.loading.create({ message: 'Please Wait...' });
-    await loader.present();
-    try {
-      this.loaded_feed.set(await this.feed(this.content()));
-    } catch (err) {
-      log('news not loaded', err);
-    } finally {
-      await loader.dismiss();
-    }
+    await this.overlays.withLoader('Please Wait...', async () => {
+      try {
+        this.loaded_feed.set(await this.feed(this.content()));
+      } catch (err) {
+        log('news not loaded', err);
+      }
+    });
   }
 }
 

@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FakeLoadingController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
@@ -32,7 +31,7 @@ describe('news screens', () => {
   beforeEach(() => {
     setUpTestBed();
     http = TestBed.inject(HttpTestingController);
-    loading = fake(LoadingController);
+    loading = fake(FakeLoadingController);
     ({ newsMainSiteUrl: main, newsUyoSiteUrl: uyo } = TestBed.inject(SETTINGS));
   });
   afterEach(() => http.verify());

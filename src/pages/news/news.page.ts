@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { PageName } from '../../app/navigation';
+import { PageName } from '../../core/navigation';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';

@@ -1,13 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { NavParams } from '../../app/nav-params';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { FakePhotoViewer } from '../../testing/gallery.fakes';
 import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
-import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { fake, open, settle, setUpTestBed } from '../../testing/test-bed';
 import { OapPage } from './oap.page';
 import { PRESENTER_SCHEDULE, presenterCaption } from './presenter-schedule';
 
@@ -19,14 +16,13 @@ describe('OapPage', () => {
   let toasts: FakeToastController;
   let MAIN: string;
 
-  function open(station: string): OapPage {
-    setUpTestBed({ provide: NavParams, useValue: new NavParams({ station }) });
+  function openOaps(station: string): OapPage {
+    setUpTestBed();
     MAIN = TestBed.inject(SETTINGS).backendMainUrl.replace(/\/+$/, '');
     http = TestBed.inject(HttpTestingController);
-    loading = fake(LoadingController);
-    toasts = fake(ToastController);
-    // ion-nav copies the navigation parameters onto the new screen by name.
-    return Object.assign(create(OapPage), { station });
+    loading = fake(FakeLoadingController);
+    toasts = fake(FakeToastController);
+    return open(OapPage, { station });
   }
 
   async function enter(page: OapPage): Promise<TestRequest> {
@@ -36,11 +32,11 @@ describe('OapPage', () => {
   }
 
   it.each(['Lagos', 'Ibadan', 'Uyo'])('asks for category "OAPs" of %s behind "Please wait..." and shows the answer in order', async (station) => {
-    const page = open(station);
+    const page = openOaps(station);
     const request = await enter(page);
     expect(request.request.method).toBe('GET');
     expect(request.request.url).toBe(`${MAIN}${OAPS_PATH}?businessLocation=${station}&category=OAPs`);
-    expect(page.station).toBe(station);
+    expect(page.station()).toBe(station);
     expect(loading.open.map((l) => l.options.message)).toEqual(['Please wait...']);
 
     request.flush(JSON.stringify([
@@ -57,7 +53,7 @@ describe('OapPage', () => {
   });
 
   it('an empty array shows an empty grid without a message', async () => {
-    const page = open('Lagos');
+    const page = openOaps('Lagos');
     (await enter(page)).flush('[]');
     await settle();
     expect(page.oap()).toEqual([]);
@@ -70,7 +66,7 @@ describe('OapPage', () => {
     ['a body that is not JSON', (r: TestRequest) => r.flush('<html>oops</html>')],
     ['JSON that is not an array', (r: TestRequest) => r.flush('{"data":[{"galleryImage":"x.png"}]}')],
   ])('on %s closes the loader, toasts in the middle for 2000 ms and keeps the grid', async (_case, fail) => {
-    const page = open('Ibadan');
+    const page = openOaps('Ibadan');
     (await enter(page)).flush('[{"galleryImage":"kept.png","title":"BISI AKANDE"}]');
     await settle();
 
@@ -84,7 +80,7 @@ describe('OapPage', () => {
   });
 
   it('shows the full-size picture from the main address with the caption', async () => {
-    const page = open('Uyo');
+    const page = openOaps('Uyo');
     page.showImageLarge('oap-uyo-iboro-etuk.png', 'IBORO ETUK');
     expect(fake<FakePhotoViewer>(PhotoViewer).shown).toEqual([
       { url: `${MAIN}/uploads/oap-uyo-iboro-etuk.png`, caption: 'IBORO ETUK' + PRESENTER_SCHEDULE.get('IBORO ETUK') },

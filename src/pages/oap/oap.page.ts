@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,14 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ViewDidEnter } from '@ionic/angular';
-import { NavParams } from '../../app/nav-params';
+import { Overlays } from '../../core/overlays';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
-import { BackendProvider, StationKey } from '../../providers/backend/backend.provider';
+import { BackendProvider } from '../../providers/backend/backend.provider';
+import { StationKey } from '../../core/stations';
 import { Json, text } from '../../providers/read';
 import { presenterCaption } from './presenter-schedule';
 
@@ -33,17 +32,11 @@ export interface OapEntry {
   imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonGrid, IonRow, IonCol],
 })
 export class OapPage implements ViewDidEnter {
-  private readonly params = inject(NavParams);
   private readonly backend = inject(BackendProvider);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly viewer = inject(PhotoViewer);
 
-  /**
-   * A plain field: ion-nav also copies the navigation parameters onto the new
-   * screen by name, which would replace a signal here.
-   */
-  station?: StationKey;
+  readonly station = input<StationKey>();
   readonly oap = signal<OapEntry[]>([]);
   protected readonly broken = signal<ReadonlySet<OapEntry>>(new Set());
 
@@ -52,23 +45,18 @@ export class OapPage implements ViewDidEnter {
   }
 
   async loadOaps(): Promise<void> {
-    const station = this.params.get('station') as StationKey;
-    this.station = station;
-    const loader = await this.loading.create({ message: 'Please wait...' });
-    await loader.present();
     let answer: Json[] | undefined;
-    try {
-      answer = await this.backend.galleryByCategory(station, 'OAPs');
-    } catch (err) {
-      log('OAPs images not loaded', err);
-    } finally {
-      await loader.dismiss();
-    }
+    await this.overlays.withLoader('Please wait...', async () => {
+      try {
+        answer = await this.backend.galleryByCategory(this.station()!, 'OAPs');
+      } catch (err) {
+        log('OAPs images not loaded', err);
+      }
+    });
     if (answer) {
       this.oap.set(answer.map((e) => this.entry(e)));
     } else {
-      const toast = await this.toasts.create({ message: 'Error getting OAPs images', duration: 2000, position: 'middle' });
-      await toast.present();
+      await this.overlays.toast({ message: 'Error getting OAPs images', duration: 2000, position: 'middle' });
     }
   }
 

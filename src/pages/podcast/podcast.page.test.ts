@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { TrackPlayer } from '../../radio/track-player';
 import { FakeLoadingController } from '../../testing/ionic.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
@@ -15,7 +14,7 @@ describe('PodcastPage', () => {
   beforeEach(() => {
     setUpTestBed();
     http = TestBed.inject(HttpTestingController);
-    loading = fake(LoadingController);
+    loading = fake(FakeLoadingController);
     address = `${TestBed.inject(SETTINGS).newsMainSiteUrl}/category/podcasts/?json=1`;
   });
   afterEach(() => http.verify());

@@ -1,13 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { TrackPlayer } from '../../radio/track-player';
+import { Overlays } from '../../core/overlays';
 
 /** The side menu's "Podcast": it asks for the podcasts feed on every entry and presents no episode. */
 @Component({
@@ -18,7 +18,7 @@ import { TrackPlayer } from '../../radio/track-player';
 })
 export class PodcastPage extends StreamScreen {
   private readonly feeds = inject(NewsFeedProvider);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly tracks = inject(TrackPlayer);
 
   /** Settles when the feed requested by the latest entry has answered or failed. */
@@ -36,14 +36,12 @@ export class PodcastPage extends StreamScreen {
   }
 
   private async loadFeed(): Promise<void> {
-    const loader = await this.loading.create({ message: 'Please Wait ...' });
-    await loader.present();
-    try {
-      await this.feeds.loadPodcasts();
-    } catch (err) {
-      log('podcasts not loaded', err);
-    } finally {
-      await loader.dismiss();
-    }
+    await this.overlays.withLoader('Please Wait ...', async () => {
+      try {
+        await this.feeds.loadPodcasts();
+      } catch (err) {
+        log('podcasts not loaded', err);
+      }
+    });
   }
 }

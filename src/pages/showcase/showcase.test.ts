@@ -1,14 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { NavParams } from '../../app/nav-params';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { FakePhotoViewer } from '../../testing/gallery.fakes';
 import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
-import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { fake, open, settle, setUpTestBed } from '../../testing/test-bed';
 import { ChildrensDayPage } from '../childrens-day/childrens-day.page';
 import { ContestShowcasePage } from '../contest-showcase/contest-showcase.page';
 import { NightTimePage } from '../night-time/night-time.page';
@@ -64,13 +61,12 @@ describe.each(CASES)('%s', (_name, c) => {
   let toasts: FakeToastController;
   const base = (key: 'backendMainUrl' | 'backendGalleryUrl') => TestBed.inject(SETTINGS)[key].replace(/\/+$/, '');
 
-  function open(station: string): Showcase & Record<string, unknown> {
-    setUpTestBed({ provide: NavParams, useValue: new NavParams({ station }) });
+  function openShowcase(station: string): Showcase & Record<string, unknown> {
+    setUpTestBed();
     http = TestBed.inject(HttpTestingController);
-    loading = fake(LoadingController);
-    toasts = fake(ToastController);
-    // ion-nav copies the navigation parameters onto the new screen by name.
-    return Object.assign(create(c.screen), { station }) as Showcase & Record<string, unknown>;
+    loading = fake(FakeLoadingController);
+    toasts = fake(FakeToastController);
+    return open(c.screen as Type<Showcase>, { station }) as unknown as Showcase & Record<string, unknown>;
   }
 
   async function enter(page: Showcase): Promise<TestRequest> {
@@ -82,11 +78,11 @@ describe.each(CASES)('%s', (_name, c) => {
   const list = (page: Record<string, unknown>) => (page[c.list] as () => { file: string; picture: string }[])();
 
   it(`is titled "${c.title}"`, () => {
-    expect(open('Lagos').showcase.title).toBe(c.title);
+    expect(openShowcase('Lagos').showcase.title).toBe(c.title);
   });
 
   it.each(['Lagos', 'Uyo'])(`asks for "${c.category}" of %s behind "Please wait..." and fills its list in order`, async (station) => {
-    const page = open(station);
+    const page = openShowcase(station);
     const request = await enter(page);
     const url = new URL(request.request.url);
     expect(request.request.method).toBe('GET');
@@ -94,7 +90,7 @@ describe.each(CASES)('%s', (_name, c) => {
     expect(url.search).toBe(`?businessLocation=${station}&category=${c.encoded}`);
     // Read back as any server would, the category is the text itself.
     expect(url.searchParams.get('category')).toBe(c.category);
-    expect(page.station).toBe(station);
+    expect(page.station()).toBe(station);
     expect(loading.open.map((l) => l.options.message)).toEqual(['Please wait...']);
 
     // The other call's picture field is a decoy.
@@ -113,7 +109,7 @@ describe.each(CASES)('%s', (_name, c) => {
   });
 
   it(`opens the full-size picture on the ${c.fullSize === 'backendMainUrl' ? 'main' : 'gallery'} address without a caption`, () => {
-    const page = open('Ibadan');
+    const page = openShowcase('Ibadan');
     (page[c.open] as (file: string) => void).call(page, 'night-1.png');
     expect(fake<FakePhotoViewer>(PhotoViewer).shown).toEqual([{ url: `${base(c.fullSize)}/uploads/night-1.png` }]);
   });
@@ -125,7 +121,7 @@ describe.each(CASES)('%s', (_name, c) => {
     ['a body that is not JSON', (r: TestRequest) => r.flush('<html></html>')],
     ['JSON without a list where the list belongs', (r: TestRequest) => r.flush(notAList)],
   ])(`on %s toasts "${c.toast}" in the middle for 2000 ms and keeps the grid`, async (_case, fail) => {
-    const page = open('Lagos');
+    const page = openShowcase('Lagos');
     (await enter(page)).flush(JSON.stringify(c.answer([{ [c.field]: 'kept.png' }])));
     await settle();
 
@@ -142,7 +138,7 @@ describe.each(CASES)('%s', (_name, c) => {
     ['an empty list', JSON.stringify(c.answer([]))],
     ...(c.path === IMAGE_GALLERY ? [['an answer without "data"', '{"status":"ok"}']] : []),
   ])('shows an empty grid without a message on %s', async (_case, body) => {
-    const page = open('Uyo');
+    const page = openShowcase('Uyo');
     (await enter(page)).flush(body);
     await settle();
     expect(list(page)).toEqual([]);

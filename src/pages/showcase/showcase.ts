@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,14 +7,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ViewDidEnter } from '@ionic/angular';
-import { NavParams } from '../../app/nav-params';
+import { Overlays } from '../../core/overlays';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
-import { BackendBase, BackendProvider, StationKey } from '../../providers/backend/backend.provider';
+import { BackendBase, BackendProvider } from '../../providers/backend/backend.provider';
+import { StationKey } from '../../core/stations';
 import { Json, text } from '../../providers/read';
 
 /** What every showcase screen imports for the shared template. */
@@ -55,18 +54,12 @@ export interface ShowcasePicture {
 /** A programme's picture gallery for one station; a tap shows the picture full size. */
 @Directive()
 export abstract class Showcase implements ViewDidEnter {
-  private readonly params = inject(NavParams);
   private readonly backend = inject(BackendProvider);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly viewer = inject(PhotoViewer);
 
   abstract readonly showcase: ShowcaseDetails;
-  /**
-   * A plain field: ion-nav also copies the navigation parameters onto the new
-   * screen by name, which would replace a signal here.
-   */
-  station?: StationKey;
+  readonly station = input<StationKey>();
   /** The grid; each screen also exposes it under its own name. */
   protected readonly pictures = signal<ShowcasePicture[]>([]);
   protected readonly broken = signal<ReadonlySet<ShowcasePicture>>(new Set());
@@ -77,18 +70,14 @@ export abstract class Showcase implements ViewDidEnter {
 
   async loadPictures(): Promise<void> {
     const { category, call, title, failure } = this.showcase;
-    const station = this.params.get('station') as StationKey;
-    this.station = station;
-    const loader = await this.loading.create({ message: 'Please wait...' });
-    await loader.present();
     let answer: Json[] | undefined;
-    try {
-      answer = await CALLS[call].load(this.backend, station, category);
-    } catch (err) {
-      log(`${title} images not loaded`, err);
-    } finally {
-      await loader.dismiss();
-    }
+    await this.overlays.withLoader('Please wait...', async () => {
+      try {
+        answer = await CALLS[call].load(this.backend, this.station()!, category);
+      } catch (err) {
+        log(`${title} images not loaded`, err);
+      }
+    });
     if (answer) {
       const field = CALLS[call].field;
       this.pictures.set(
@@ -98,8 +87,7 @@ export abstract class Showcase implements ViewDidEnter {
         }),
       );
     } else {
-      const toast = await this.toasts.create({ message: failure, duration: 2000, position: 'middle' });
-      await toast.present();
+      await this.overlays.toast({ message: failure, duration: 2000, position: 'middle' });
     }
   }
 

@@ -1,8 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Settings, SETTINGS } from '../../app/settings';
+import { Settings, SETTINGS } from '../../core/settings';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
 import { Dialer } from '../../platform/dialer/dialer';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
@@ -346,7 +345,7 @@ describe('station screens', () => {
       const page = open(station);
       await page[operation]();
       expect(fake<FakeDialer>(Dialer).called).toEqual([settings[line]]);
-      expect(fake<FakeAlertController>(AlertController).created).toEqual([]);
+      expect(fake(FakeAlertController).created).toEqual([]);
     });
 
     it('a failed dial is logged only', async () => {
@@ -363,7 +362,7 @@ describe('station screens', () => {
 
       beforeEach(async () => {
         page = open(STATIONS[2]) as unknown as UyoPage;
-        alerts = fake(AlertController);
+        alerts = fake(FakeAlertController);
         dialer = fake(Dialer);
         await page.callStudioUy();
       });

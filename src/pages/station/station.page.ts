@@ -6,18 +6,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Navigation, PageName } from '../../app/navigation';
-import { Settings, SETTINGS } from '../../app/settings';
+import { Navigation, PageName } from '../../core/navigation';
+import { SETTINGS } from '../../core/settings';
+import { Station, StationKey } from '../../core/stations';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
 import { Dialer } from '../../platform/dialer/dialer';
-import { log } from '../../platform/log';
+import { log } from '../../core/log';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
-import { BackendProvider, NowOnAir, StationKey } from '../../providers/backend/backend.provider';
+import { BackendProvider, NowOnAir } from '../../providers/backend/backend.provider';
 import { withQuery } from '../../providers/remote/remote';
 import { LockScreenControls } from '../../radio/lock-screen-controls';
 import { FullStreamControl } from '../../radio/stream-control';
@@ -26,16 +27,6 @@ import { StreamControls } from '../../radio/stream-controls';
 /** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
 export const REFRESH_MS = 120000;
 
-/** What differs between the three station screens. */
-export interface StationDesign {
-  key: StationKey;
-  /** Lock-screen track title prefix; the spacing differs between the stations. */
-  label: string;
-  album: string;
-  videoPath: string;
-  chatNumber: keyof Settings;
-  gallery: PageName;
-}
 
 /** The station screen's controls, each bound to the screen's own named operation. */
 export interface StationOperations {
@@ -85,7 +76,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   private refreshTimer?: ReturnType<typeof setInterval>;
 
-  constructor(readonly design: StationDesign) {
+  constructor(readonly design: Station) {
     this.control = inject(StreamControls).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
     this.is_playing = this.control.is_playing;
     const run: Record<string, () => void> = {

@@ -1,7 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { RemoteFailure } from '../../providers/remote/remote';
 import { UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
@@ -20,13 +17,13 @@ describe('UserDetailsPage', () => {
 
   beforeEach(() => {
     sent = [];
-    answer = async () => ({ status: 'ok', display: 'Thank you' });
+    answer = async () => ({ kind: 'ok', display: 'Thank you' });
     setUpTestBed({
       provide: UserDataProvider,
       useValue: { userPhoneDetails: (d: unknown) => (sent.push(d), answer()) },
     });
-    alerts = fake(AlertController);
-    loading = fake(LoadingController);
+    alerts = fake(FakeAlertController);
+    loading = fake(FakeLoadingController);
     nav = TestBed.inject(FakeNavigation);
   });
 
@@ -66,16 +63,15 @@ describe('UserDetailsPage', () => {
       uuid: 'device-1234', platform: 'Android', version: '14',
     }]);
     expect(loading.open).toEqual([]);
-    const toast = fake<FakeToastController>(ToastController).last!;
+    const toast = fake(FakeToastController).last!;
     expect([toast.options.message, toast.options.duration, toast.options.position]).toEqual(['Thank you', 2500, 'top']);
     expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);
     expect(Object.values(page.newcreds.getRawValue())).toEqual(['', '', '', '', '']);
   });
 
   it.each([
-    ['"error"', { status: 'error', display: 'Already registered' }, 'Already registered'],
-    ['of an unknown shape', { msg: 'ok' }, UNEXPECTED_ANSWER],
-    ['that is not an object', 'ok', UNEXPECTED_ANSWER],
+    ['"error"', { kind: 'error', display: 'Already registered' }, 'Already registered'],
+    ['of an unknown shape', { kind: 'unexpected' }, UNEXPECTED_ANSWER],
   ])('an answer %s shows the "User Reward" alert and keeps the form', async (_case, value, message) => {
     answer = async () => value;
     const page = await form();
@@ -97,10 +93,10 @@ describe('UserDetailsPage', () => {
   });
 
   it('an "ok" without display still goes home with an empty toast', async () => {
-    answer = async () => ({ status: 'ok' });
+    answer = async () => ({ kind: 'ok', display: '' });
     const page = await form();
     await page.sendDetails();
-    expect(fake<FakeToastController>(ToastController).last!.options.message).toBe('');
+    expect(fake(FakeToastController).last!.options.message).toBe('');
     expect(nav.last).toEqual({ move: 'setRoot', page: 'MainPage', params: {} });
   });
 

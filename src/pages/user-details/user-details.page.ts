@@ -1,20 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { DeviceInfo } from '../../platform/device-info/device-info';
-import { log } from '../../platform/log';
-import { isRecord, text } from '../../providers/read';
-import { UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { log } from '../../core/log';
+import { ListenerAnswer, UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { Overlays } from '../../core/overlays';
 
 export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
 
@@ -28,9 +25,7 @@ export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
 export class UserDetailsPage {
   private readonly navigation = inject(Navigation);
   private readonly userData = inject(UserDataProvider);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   readonly newcreds = new FormGroup({
     email: new FormControl('', { nonNullable: true }),
@@ -75,11 +70,9 @@ export class UserDetailsPage {
     if (Object.values(creds).some((v) => v === '')) {
       return this.alert(undefined, 'Please fillout all fields to participate');
     }
-    const loader = await this.loading.create({ message: 'Sending details, Please wait...' });
-    await loader.present();
-    let answer: unknown;
+    let answer: ListenerAnswer;
     try {
-      answer = await this.userData.userPhoneDetails({
+      answer = await this.overlays.withLoader('Sending details, Please wait...', () => this.userData.userPhoneDetails({
         email: creds.email,
         name: creds.name,
         city: creds.city,
@@ -88,29 +81,23 @@ export class UserDetailsPage {
         uuid: this.my_uuid,
         platform: this.my_platform,
         version: this.my_version,
-      });
+      }));
     } catch (err) {
       log('reward details not sent', err);
-      await loader.dismiss();
       return;
     }
-    await loader.dismiss();
-    const status = isRecord(answer) ? answer['status'] : undefined;
-    const display = isRecord(answer) ? text(answer['display']) : '';
-    if (status === 'ok') {
-      const toast = await this.toasts.create({ message: display, duration: 2500, position: 'top' });
-      await toast.present();
+    if (answer.kind === 'ok') {
+      await this.overlays.toast({ message: answer.display, duration: 2500, position: 'top' });
       await this.navigation.setRoot('MainPage');
       this.newcreds.reset();
-    } else if (status === 'error') {
-      await this.alert('User Reward', display);
+    } else if (answer.kind === 'error') {
+      await this.alert('User Reward', answer.display);
     } else {
       await this.alert('User Reward', UNEXPECTED_ANSWER);
     }
   }
 
   private async alert(header: string | undefined, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['ok'] });
-    await alert.present();
+    await this.overlays.alert({ header, message, buttons: ['ok'] });
   }
 }

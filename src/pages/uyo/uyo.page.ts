@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { STATION_IMPORTS, StationOperations, StationPage } from '../station/station.page';
+import { station } from '../../core/stations';
+import { Overlays } from '../../core/overlays';
 
 /** The Uyo station screen, 104.3 FM: two studio lines to choose from. */
 @Component({
@@ -10,7 +11,7 @@ import { STATION_IMPORTS, StationOperations, StationPage } from '../station/stat
   imports: STATION_IMPORTS,
 })
 export class UyoPage extends StationPage {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** The studio line last chosen for a call. */
   readonly studioLine = signal('');
@@ -24,19 +25,12 @@ export class UyoPage extends StationPage {
   };
 
   constructor() {
-    super({
-      key: 'Uyo',
-      label: '104.3FM Uyo: ',
-      album: 'Orvela 104.3 FM Uyo',
-      videoPath: '/orvelauyo/myStream/playlist.m3u8',
-      chatNumber: 'chatNumberUyo',
-      gallery: 'GalleryUyoPage',
-    });
+    super(station('Uyo'));
   }
 
   /** "Call Studio": the listener picks one of the two lines; "CALL" without a choice places no call. */
   async callStudioUy(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.alert({
       header: 'Call Studio',
       inputs: [
         { type: 'radio', label: 'Live Studio Call 1', value: this.settings.studioLineUyo1 },
@@ -54,7 +48,6 @@ export class UyoPage extends StationPage {
         },
       ],
     });
-    await alert.present();
   }
 
   whatsappStudioUy(): Promise<void> {

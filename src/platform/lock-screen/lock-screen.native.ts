@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../core/log';
 import { shellPlatform } from '../native-shell';
 import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
 

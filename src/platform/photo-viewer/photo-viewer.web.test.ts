@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PhotoViewerComponent } from '../../components/photo-viewer/photo-viewer.component';
 import { FakeModalController } from '../../testing/ionic.fakes';
 import { fake, setUpTestBed } from '../../testing/test-bed';
-import { WebPhotoViewer } from './photo-viewer.web';
+import { PHOTO_VIEWER_COMPONENT, WebPhotoViewer } from './photo-viewer.web';
 
 describe('WebPhotoViewer', () => {
   let modals: FakeModalController;
   let viewer: WebPhotoViewer;
 
   beforeEach(() => {
-    setUpTestBed();
-    modals = fake(ModalController);
+    setUpTestBed({ provide: PHOTO_VIEWER_COMPONENT, useValue: async () => PhotoViewerComponent });
+    modals = fake(FakeModalController);
     viewer = TestBed.runInInjectionContext(() => new WebPhotoViewer());
   });
 

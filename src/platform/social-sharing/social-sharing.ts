@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { SystemBrowser } from '../system-browser/system-browser';
 
 /** Where the listener's WhatsApp and Twitter shares are sent. */

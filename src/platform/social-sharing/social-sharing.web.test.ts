@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { FakeSystemBrowser } from '../../testing/platform.fakes';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { SystemBrowser } from '../system-browser/system-browser';

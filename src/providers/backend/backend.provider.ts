@@ -1,10 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { isRecord, Json, records, text } from '../read';
 import { Remote, RemoteFailure, withQuery } from '../remote/remote';
+import { StationKey } from '../../core/stations';
 
-/** "Lagos", "Ibadan" or "Uyo": how the backend names a station. */
-export type StationKey = 'Lagos' | 'Ibadan' | 'Uyo';
 
 /** The backend's three base addresses. */
 export type BackendBase = 'main' | 'upload' | 'gallery';

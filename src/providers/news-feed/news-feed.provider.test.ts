@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS, Settings } from '../../app/settings';
-import values from '../../app/settings.values.json';
+import { SETTINGS, Settings } from '../../core/settings';
+import values from '../../core/settings.values.json';
 import { setUpTestBed } from '../../testing/test-bed';
 import { NewsFeedProvider, readFeed } from './news-feed.provider';
 

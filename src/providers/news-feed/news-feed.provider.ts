@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { isRecord, records, text } from '../read';
 import { Remote, RemoteFailure } from '../remote/remote';
 

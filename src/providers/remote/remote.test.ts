@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { setUpTestBed } from '../../testing/test-bed';
 import { Remote, RemoteFailure, withQuery } from './remote';
 

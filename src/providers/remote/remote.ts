@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, timeout, TimeoutError } from 'rxjs';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 
 export type FailureKind = 'offline' | 'status' | 'not-json' | 'timeout';
 

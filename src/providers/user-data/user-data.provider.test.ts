@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../core/settings';
 import { setUpTestBed } from '../../testing/test-bed';
 import { UserDataProvider } from './user-data.provider';
 
@@ -53,18 +53,28 @@ describe('UserDataProvider', () => {
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
     expect(request.request.body).toBe(body);
-    request.flush('{"status":"ok","display":"Saved"}');
-    await expect(result).resolves.toEqual({ status: 'ok', display: 'Saved' });
+    request.flush('{"status":"ok","msg":"ok","display":"Saved"}');
+    await expect(result).resolves.toMatchObject({ kind: 'ok' });
   });
 
   it.each([
-    ['an empty JSON object', '{}', {}],
-    ['JSON false', 'false', false],
-    ['an answer without a known field', '{"other":1}', { other: 1 }],
-  ])('hands %s to the caller unchanged', async (_case, text, value) => {
-    const result = calls[2].send(client);
-    http.expectOne(main + calls[2].path).flush(text);
-    await expect(result).resolves.toEqual(value);
+    // call, answer, verdict
+    [0, '{"msg":"ok","display":"Welcome"}', { kind: 'ok', display: 'Welcome' }],
+    [0, '{"msg":"error","display":"Already entered"}', { kind: 'error', display: 'Already entered' }],
+    [0, '{"status":"ok","display":"x"}', { kind: 'unexpected' }],
+    [1, '{"status":"ok","display":"Saved"}', { kind: 'ok', display: 'Saved' }],
+    [1, '{"status":"error","display":7}', { kind: 'error', display: '7' }],
+    [1, '{"msg":"ok"}', { kind: 'unexpected' }],
+    [1, '[]', { kind: 'unexpected' }],
+    [2, '{}', { kind: 'ok', display: '' }],
+    [2, '"thanks"', { kind: 'ok', display: '' }],
+    [2, 'false', { kind: 'error', display: '' }],
+    [2, '0', { kind: 'error', display: '' }],
+    [2, '""', { kind: 'error', display: '' }],
+  ])('%#: %s reads as the verdict', async (call, text, verdict) => {
+    const result = calls[call].send(client);
+    http.expectOne(main + calls[call].path).flush(text);
+    await expect(result).resolves.toEqual(verdict);
   });
 
   it.each([

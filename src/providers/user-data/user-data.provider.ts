@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { BackendProvider } from '../backend/backend.provider';
+import { isRecord, text } from '../read';
 import { RemoteFailure } from '../remote/remote';
 
 /** The fields of each call's body, in the order the backend expects them. */
@@ -28,21 +29,38 @@ export function bodyOf(fields: readonly string[], source: Record<string, unknown
   return JSON.stringify(body);
 }
 
-/** Posts what listeners type in; the caller reads the answer. */
+/** How the backend took what the listener sent; the screen decides what to show. */
+export type ListenerAnswer =
+  | { kind: 'ok'; display: string }
+  | { kind: 'error'; display: string }
+  | { kind: 'unexpected' };
+
+/** A contest or reward answer: its verdict is in `field`, its text in `display`. */
+function verdict(answer: unknown, field: 'msg' | 'status'): ListenerAnswer {
+  const value = isRecord(answer) ? answer[field] : undefined;
+  const display = isRecord(answer) ? text(answer['display']) : '';
+  if (value === 'ok') return { kind: 'ok', display };
+  if (value === 'error') return { kind: 'error', display };
+  return { kind: 'unexpected' };
+}
+
+/** Posts what listeners type in and reads the backend's verdict. */
 @Injectable({ providedIn: 'root' })
 export class UserDataProvider {
   private readonly backend = inject(BackendProvider);
 
-  sendData(user_details: ContestContact): Promise<unknown> {
-    return this.post('/api/save_brivano_contact', bodyOf(BODY_FIELDS.contest, user_details));
+  async sendData(user_details: ContestContact): Promise<ListenerAnswer> {
+    return verdict(await this.post('/api/save_brivano_contact', bodyOf(BODY_FIELDS.contest, user_details)), 'msg');
   }
 
-  userPhoneDetails(details: RewardDetails): Promise<unknown> {
-    return this.post('/api/app_download_save', bodyOf(BODY_FIELDS.reward, details));
+  async userPhoneDetails(details: RewardDetails): Promise<ListenerAnswer> {
+    return verdict(await this.post('/api/app_download_save', bodyOf(BODY_FIELDS.reward, details)), 'status');
   }
 
-  userExperience(details: FeedbackDetails): Promise<unknown> {
-    return this.post('/api/capure_user_experience', bodyOf(BODY_FIELDS.feedback, details));
+  /** Any answer but JSON false, zero or the empty text counts as saved; no field is read. */
+  async userExperience(details: FeedbackDetails): Promise<ListenerAnswer> {
+    const answer = await this.post('/api/capure_user_experience', bodyOf(BODY_FIELDS.feedback, details));
+    return answer === false || answer === 0 || answer === '' ? { kind: 'error', display: '' } : { kind: 'ok', display: '' };
   }
 
   private async post(path: string, bodyText: string): Promise<unknown> {

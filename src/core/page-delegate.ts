@@ -1,6 +1,11 @@
-import { ApplicationRef, ComponentRef, createComponent, EnvironmentInjector, inject, Injectable, Injector, Type } from '@angular/core';
+import {
+  ApplicationRef, ComponentRef, createComponent, EnvironmentInjector, inject, Injectable, Injector, isDevMode,
+  reflectComponentType, Type,
+} from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { NavParams, NavParamValues } from './nav-params';
+import type { NavParamValues } from './navigation';
+import { log } from './log';
+import { ModalRef } from './overlays';
 
 const LIFECYCLE = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
 
@@ -10,8 +15,8 @@ interface AttachedView {
 }
 
 /**
- * Puts Angular screens into ion-nav: each gets its parameters as fields of the
- * same name and through NavParams, and Ionic's lifecycle events call its
+ * Puts Angular screens into ion-nav and modals: each parameter goes to the
+ * screen's input of the same name, and Ionic's lifecycle events call its
  * methods of the same name, synchronously, as ion-nav dispatches them.
  */
 @Injectable({ providedIn: 'root' })
@@ -23,20 +28,18 @@ export class PageDelegate implements FrameworkDelegate {
   async attachViewToDom(
     container: HTMLElement,
     component: Type<unknown>,
-    params?: NavParamValues,
+    params: NavParamValues = {},
     cssClasses: string[] = [],
   ): Promise<HTMLElement> {
-    const data = { ...params };
     const elementInjector = Injector.create({
-      providers: [{ provide: NavParams, useValue: new NavParams(data) }],
+      providers: [{ provide: ModalRef, useValue: new ModalRef(container) }],
       parent: this.environment,
     });
     const ref = createComponent(component, { environmentInjector: this.environment, elementInjector });
-    const instance = ref.instance as Record<string, unknown>;
-    Object.assign(instance, data);
+    setInputs(ref, component, params);
     const host = ref.location.nativeElement as HTMLElement;
     host.classList.add(...cssClasses);
-    const unbind = bindLifecycle(instance, host, () => ref.changeDetectorRef.markForCheck());
+    const unbind = bindLifecycle(ref.instance as Record<string, unknown>, host, () => ref.changeDetectorRef.markForCheck());
     container.appendChild(host);
     this.app.attachView(ref.hostView);
     // Init hooks and first bindings before ion-nav sends the first lifecycle event.
@@ -51,6 +54,22 @@ export class PageDelegate implements FrameworkDelegate {
     this.views.delete(host);
     view.unbind();
     view.ref.destroy();
+  }
+}
+
+/** A parameter that the screen declares no input for is a mistake of the caller. */
+export class UndeclaredParameterError extends Error {}
+
+function setInputs(ref: ComponentRef<unknown>, component: Type<unknown>, params: NavParamValues): void {
+  const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName));
+  for (const [name, value] of Object.entries(params)) {
+    if (declared.has(name)) {
+      ref.setInput(name, value);
+      continue;
+    }
+    const error = new UndeclaredParameterError(`${component.name} has no input "${name}"`);
+    if (isDevMode()) throw error;
+    log(error.message);
   }
 }
 

@@ -1,15 +1,16 @@
-import { ApplicationRef, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ApplicationRef, Component, inject, input, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestBed } from '../testing/test-bed';
-import { NavParams } from './nav-params';
-import { PageDelegate } from './page-delegate';
+import { ModalRef } from './overlays';
+import { PageDelegate, UndeclaredParameterError } from './page-delegate';
 
-@Component({ selector: 'orv-test-screen', template: '<p>{{ heading() }} {{ index }}</p>' })
+@Component({ selector: 'orv-test-screen', template: '<p>{{ heading }} {{ index() }}</p>' })
 class TestScreen implements OnDestroy {
   static last?: TestScreen;
-  readonly params = inject(NavParams);
-  index = '';
-  readonly heading = signal('before');
+  readonly index = input('');
+  readonly modal = inject(ModalRef);
+  // A plain field: only the delegate's mark for check shows what a lifecycle hook changed.
+  heading = 'before';
   readonly hooks: string[] = [];
   destroyed = false;
 
@@ -19,7 +20,7 @@ class TestScreen implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.hooks.push('willEnter');
-    this.heading.set('entered');
+    this.heading = 'entered';
   }
 
   ionViewWillLeave(): void {
@@ -44,14 +45,28 @@ describe('PageDelegate', () => {
 
   afterEach(() => container.remove());
 
-  it('renders the screen with its parameters as fields and through NavParams, with the classes asked for', async () => {
+  it('renders the screen with its parameters on its inputs, with the classes asked for', async () => {
     const host = await delegate.attachViewToDom(container, TestScreen, { index: '3' }, ['ion-page', 'ion-page-invisible']);
     expect(host.parentElement).toBe(container);
     expect([...host.classList]).toEqual(['ion-page', 'ion-page-invisible']);
     expect(host.textContent).toBe('before 3');
-    const screen = TestScreen.last!;
-    expect(screen.index).toBe('3');
-    expect(screen.params.get('index')).toBe('3');
+    expect(TestScreen.last!.index()).toBe('3');
+  });
+
+  it('refuses a parameter that the screen declares no input for, rather than writing over a field', async () => {
+    await expect(delegate.attachViewToDom(container, TestScreen, { heading: 'raw' })).rejects.toBeInstanceOf(
+      UndeclaredParameterError,
+    );
+  });
+
+  it('lets a screen shown in a modal close the modal it is in', async () => {
+    const modal = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismiss = vi.fn().mockResolvedValue(true);
+    Object.assign(modal, { dismiss });
+    container.appendChild(modal);
+    await delegate.attachViewToDom(modal, TestScreen, {});
+    await TestScreen.last!.modal.dismiss('data', 'done');
+    expect(dismiss).toHaveBeenCalledWith('data', 'done');
   });
 
   it("calls the screen's lifecycle methods on ion-nav's events, then renders what they changed", async () => {

@@ -1,16 +1,16 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
-import { loadIcons } from './icons';
-import { NavParamValues } from './nav-params';
+import { ModalSpec, OverlayHandle, Overlays } from './overlays';
 
-export { NavParams, type NavParamValues } from './nav-params';
+/** Navigation parameters: each reaches the new screen's input of the same name. */
+export type NavParamValues = Record<string, unknown>;
 
 export type PageName =
   | 'MainPage' | 'LagosPage' | 'IbadanPage' | 'UyoPage'
   | 'GalleryLagosPage' | 'GalleryIbadanPage' | 'GalleryUyoPage'
   | 'OapPage' | 'ChildrensDayPage' | 'PraiseJamPage' | 'NightTimePage' | 'ContestShowcasePage'
   | 'NewsPage' | 'NewsIPage' | 'NewsUPage' | 'ArticlePage' | 'DozPage' | 'PodcastPage'
-  | 'EventPage' | 'TicketPage' | 'CalendarPage'
+  | 'EventPage' | 'TicketPage' | 'CalendarPage' | 'EventsVideoPage' | 'QrCodePage'
   | 'ImageUploadPage' | 'ViewImagePage' | 'SongUploadPage' | 'BrivanoPage'
   | 'ReminderPage' | 'UserDetailsPage' | 'TandcPage' | 'UserExperiencePage';
 
@@ -40,6 +40,7 @@ export interface NavStack {
 export class Navigation {
   private readonly loaders = inject(PAGE_LOADERS);
   private readonly location = inject(Location);
+  private readonly overlays = inject(Overlays);
   private readonly names = new Map<Type<unknown>, PageName>();
   private attachNav!: (nav: NavStack) => void;
   private readonly nav = new Promise<NavStack>((resolve) => (this.attachNav = resolve));
@@ -56,9 +57,7 @@ export class Navigation {
 
   /**
    * Puts a new instance of the screen on top, also when one is already in the stack.
-   * The page delegate copies each parameter onto the new screen as a field of the same
-   * name before its first render: screens read them there or through NavParams, and keep
-   * no signal under a parameter's name.
+   * Each parameter is set on the screen's input of the same name before its first render.
    */
   async push(page: PageName, params: NavParamValues = {}): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, this.load(page)]);
@@ -77,6 +76,14 @@ export class Navigation {
     const [nav, component] = await Promise.all([this.nav, this.load(page)]);
     await nav.setRoot(component, params);
     this.showSegment(page);
+  }
+
+  /**
+   * Opens a screen of the registry as a modal over the current one: not a move,
+   * so no screen is left or entered. Parameters reach its inputs.
+   */
+  async openModal(page: PageName, params: NavParamValues = {}, spec: ModalSpec = {}): Promise<OverlayHandle> {
+    return this.overlays.modal(await this.load(page), params, spec);
   }
 
   /** The screen that the app's address names, if any. */
@@ -103,8 +110,7 @@ export class Navigation {
   private async load(page: PageName): Promise<Type<unknown>> {
     const loader = this.loaders[page];
     if (!loader) throw new Error(`screen ${page} is not part of this build`);
-    // The home screen's icons come with the app; every other screen waits for the rest.
-    const [component] = await Promise.all([loader(), page === 'MainPage' ? undefined : loadIcons()]);
+    const component = await loader();
     this.names.set(component, page);
     return component;
   }
