@@ -72,11 +72,6 @@ export class LockScreenControls {
     if (this.owner?.control === control) this.owner.control = undefined;
   }
 
-  /** Whose stream the controls act on now (for checks). */
-  get ownerStream(): StreamObject | undefined {
-    return this.owner?.stream;
-  }
-
   private handle(message: string): void {
     const owner = this.owner;
     if (!owner) return;

@@ -63,10 +63,6 @@ export class StreamObject {
     this.status.set('idle');
   }
 
-  isSounding(): boolean {
-    return this.player.isSounding();
-  }
-
   private open(): void {
     this.status.set('connecting');
     this.watchForStall();

@@ -14,7 +14,6 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
-import { text } from '../../providers/read';
 import { PictureDirective } from '../news/picture.directive';
 import { articleBody, articleTitle } from './article-text';
 
@@ -33,11 +32,11 @@ export class ArticlePage {
   private readonly overlays = inject(Overlays);
 
   // The feed post as received; shown only once cleaned.
-  readonly title = input('', { transform: text });
-  readonly content = input('', { transform: text });
-  readonly image = input('', { transform: text });
-  readonly date = input('', { transform: text });
-  readonly url = input('', { transform: text });
+  readonly title = input('', { transform: asText });
+  readonly content = input('', { transform: asText });
+  readonly image = input('', { transform: asText });
+  readonly date = input('', { transform: asText });
+  readonly url = input('', { transform: asText });
 
   readonly heading = computed(() => articleTitle(this.title()));
   readonly body = computed(() => articleBody(this.content()));
@@ -62,4 +61,9 @@ export class ArticlePage {
       await this.overlays.alert({ header: 'Orvela FM!', subHeader: 'Unsuccessfull', buttons: ['OK'] });
     }
   }
+}
+
+// A parameter of the wrong type shows as empty text.
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

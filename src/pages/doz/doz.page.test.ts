@@ -48,13 +48,13 @@ describe('DozPage', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await respond(body);
-    await page.textsLoaded;
+    await settle();
   }
 
   it('builds the audio message once, at creation, by the media address rule', async () => {
     const page = create(DozPage);
     await respond(answerWith(RECORD, { ...RECORD, wordForTodayMp3: 'older.mp3' }));
-    await page.audioLoaded;
+    await settle();
     expect(page.myDOZAudio()).toEqual({
       src: `${main}/uploads/word 12.mp3`, title: 'Ziza Ror Idera', artist: 'Audio Message', art: '', preload: 'metadata',
     });
@@ -79,7 +79,7 @@ describe('DozPage', () => {
   it('a failure at creation leaves the player card empty; at entry it keeps the texts', async () => {
     const page = create(DozPage);
     await respond(new Error('offline'));
-    await page.audioLoaded;
+    await settle();
     expect(page.myDOZAudio()).toBeUndefined();
     await enter(page, answerWith(RECORD));
     await enter(page, '<html>down</html>');

@@ -37,16 +37,11 @@ export class DozPage extends StreamScreen {
   readonly myDOZAudio = signal<Track | undefined>(undefined);
   /** The latest answer held no record. */
   readonly no_record = signal(false);
-  /** Settles when the request made at creation has ended. */
-  readonly audioLoaded: Promise<void>;
-  /** Settles when the texts requested by the latest entry have arrived or failed. */
-  textsLoaded: Promise<void> = Promise.resolve();
-
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: null, events: 'EventPage' });
 
   constructor() {
     super();
-    this.audioLoaded = this.loadAudio();
+    void this.loadAudio();
   }
 
   override ionViewWillEnter(): void {
@@ -55,7 +50,7 @@ export class DozPage extends StreamScreen {
   }
 
   ionViewDidEnter(): void {
-    this.textsLoaded = this.loadTexts();
+    void this.loadTexts();
   }
 
   private async loadAudio(): Promise<void> {

@@ -12,9 +12,8 @@ import { Overlays } from '../../core/overlays';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { log } from '../../core/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
-import { BackendProvider } from '../../providers/backend/backend.provider';
+import { BackendProvider, GalleryPicture } from '../../providers/backend/backend.provider';
 import { StationKey } from '../../core/stations';
-import { Json, text } from '../../providers/read';
 import { presenterCaption } from './presenter-schedule';
 
 export interface OapEntry {
@@ -45,7 +44,7 @@ export class OapPage implements ViewDidEnter {
   }
 
   async loadOaps(): Promise<void> {
-    let answer: Json[] | undefined;
+    let answer: GalleryPicture[] | undefined;
     await this.overlays.withLoader('Please wait...', async () => {
       try {
         answer = await this.backend.galleryByCategory(this.station()!, 'OAPs');
@@ -70,8 +69,7 @@ export class OapPage implements ViewDidEnter {
     this.broken.update((set) => new Set(set).add(entry));
   }
 
-  private entry(record: Json): OapEntry {
-    const galleryImage = text(record['galleryImage']);
-    return { galleryImage, title: text(record['title']), picture: this.backend.media('main', galleryImage) };
+  private entry({ file, title }: GalleryPicture): OapEntry {
+    return { galleryImage: file, title, picture: this.backend.media('main', file) };
   }
 }

@@ -29,7 +29,7 @@ describe('PodcastPage', () => {
       await settle();
       expect(loading.open.map((l) => l.options.message)).toEqual(['Please Wait ...']);
       http.expectOne(address).flush(answer);
-      await page.feedLoaded;
+      await settle();
       expect(loading.open).toEqual([]);
       page.ionViewWillLeave();
     }
@@ -45,7 +45,7 @@ describe('PodcastPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       const request = http.expectOne(address);
       await vi.advanceTimersByTimeAsync(TestBed.inject(SETTINGS).requestTimeoutMs);
-      await page.feedLoaded;
+      await settle();
       expect(request.cancelled).toBe(true);
       expect(loading.open).toEqual([]);
     } finally {
@@ -59,7 +59,7 @@ describe('PodcastPage', () => {
     page.ionViewDidEnter();
     await settle();
     http.expectOne(address).flush('{"posts":[]}');
-    await page.feedLoaded;
+    await settle();
     const player = TestBed.inject(TrackPlayer);
     expect(player.tracks().map((t) => [t.number, t.track.src])).toEqual([[0, TestBed.inject(SETTINGS).streamLagosUrl]]);
   });

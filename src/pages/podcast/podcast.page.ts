@@ -21,9 +21,6 @@ export class PodcastPage extends StreamScreen {
   private readonly overlays = inject(Overlays);
   private readonly tracks = inject(TrackPlayer);
 
-  /** Settles when the feed requested by the latest entry has answered or failed. */
-  feedLoaded: Promise<void> = Promise.resolve();
-
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
 
   override ionViewWillEnter(): void {
@@ -32,7 +29,7 @@ export class PodcastPage extends StreamScreen {
   }
 
   ionViewDidEnter(): void {
-    this.feedLoaded = this.loadFeed();
+    void this.loadFeed();
   }
 
   private async loadFeed(): Promise<void> {

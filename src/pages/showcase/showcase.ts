@@ -12,9 +12,8 @@ import { Overlays } from '../../core/overlays';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { log } from '../../core/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
-import { BackendBase, BackendProvider } from '../../providers/backend/backend.provider';
+import { BackendBase, BackendProvider, GalleryPicture } from '../../providers/backend/backend.provider';
 import { StationKey } from '../../core/stations';
-import { Json, text } from '../../providers/read';
 
 /** What every showcase screen imports for the shared template. */
 export const SHOWCASE_IMPORTS = [
@@ -23,16 +22,10 @@ export const SHOWCASE_IMPORTS = [
 
 /** The backend's two picture gallery calls, each with its own name for the picture's file. */
 const CALLS = {
-  gallery: {
-    field: 'galleryImage',
-    load: (backend: BackendProvider, station: StationKey, category: string) =>
-      backend.galleryByCategory(station, category),
-  },
-  imageGallery: {
-    field: 'image',
-    load: (backend: BackendProvider, station: StationKey, category: string) =>
-      backend.imageGalleryByCategory(station, category),
-  },
+  gallery: (backend: BackendProvider, station: StationKey, category: string) =>
+    backend.galleryByCategory(station, category),
+  imageGallery: (backend: BackendProvider, station: StationKey, category: string) =>
+    backend.imageGalleryByCategory(station, category),
 } as const;
 
 export interface ShowcaseDetails {
@@ -70,21 +63,17 @@ export abstract class Showcase implements ViewDidEnter {
 
   async loadPictures(): Promise<void> {
     const { category, call, title, failure } = this.showcase;
-    let answer: Json[] | undefined;
+    let answer: GalleryPicture[] | undefined;
     await this.overlays.withLoader('Please wait...', async () => {
       try {
-        answer = await CALLS[call].load(this.backend, this.station()!, category);
+        answer = await CALLS[call](this.backend, this.station()!, category);
       } catch (err) {
         log(`${title} images not loaded`, err);
       }
     });
     if (answer) {
-      const field = CALLS[call].field;
       this.pictures.set(
-        answer.map((record, i) => {
-          const file = text(record[field]);
-          return { file, picture: this.backend.media('main', file), alt: `${title} picture ${i + 1}` };
-        }),
+        answer.map(({ file }, i) => ({ file, picture: this.backend.media('main', file), alt: `${title} picture ${i + 1}` })),
       );
     } else {
       await this.overlays.toast({ message: failure, duration: 2000, position: 'middle' });

@@ -3,7 +3,7 @@ import { RemoteFailure } from '../../providers/remote/remote';
 import { UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { create, fake, setUpTestBed } from '../../testing/test-bed';
+import { create, fake, setUpTestBed, settle } from '../../testing/test-bed';
 import { UNEXPECTED_ANSWER, UserDetailsPage } from './user-details.page';
 
 const FILLED = { email: 'ada@example.com', name: 'Ada Obi', city: 'Ibadan', phone_number: '08031234567', mobileNetwork: 'MTN' };
@@ -29,7 +29,7 @@ describe('UserDetailsPage', () => {
 
   async function form(values: Partial<typeof FILLED> = FILLED, tandc: boolean | null = true) {
     const page = create(UserDetailsPage);
-    await page.deviceRead;
+    await settle();
     page.newcreds.setValue({ ...FILLED, ...Object.fromEntries(Object.keys(FILLED).map((k) => [k, ''])), ...values });
     page.tandc.setValue(tandc);
     return page;

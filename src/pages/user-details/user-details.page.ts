@@ -40,11 +40,9 @@ export class UserDetailsPage {
   my_uuid = '';
   my_platform = '';
   my_version = '';
-  /** Settles once the device values are read. */
-  readonly deviceRead: Promise<void>;
 
   constructor() {
-    this.deviceRead = inject(DeviceInfo)
+    void inject(DeviceInfo)
       .details()
       .then((d) => {
         this.my_uuid = d.uuid;

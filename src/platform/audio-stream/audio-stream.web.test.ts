@@ -1,5 +1,5 @@
 import { PlayerEvent } from './audio-stream';
-import { WebAudioStream, WebAudioStreamFactory } from './audio-stream.web';
+import { HANDOVER_MS, WebAudioStream, WebAudioStreamFactory } from './audio-stream.web';
 
 /** Just enough of an audio element: its address, whether it plays, and its loads. */
 class FakeAudioElement extends EventTarget {
@@ -80,12 +80,38 @@ describe('WebAudioStream hand-over', () => {
     expect(gallery.isSounding()).toBe(true);
   });
 
-  it('a released connection nobody takes ends with the turn', () => {
+  it.each([
+    ['in the same turn', 0],
+    ['a task later, as a phone store answers', 1],
+    ['just inside the limit', HANDOVER_MS - 1],
+  ])('the next screen deciding %s takes the connection over', (_case, after) => {
+    const station = stream(LAGOS);
+    const gallery = stream(LAGOS);
+    station.play();
+    station.release();
+    vi.advanceTimersByTime(after);
+    gallery.play();
+    expect(sounding()).toHaveLength(1);
+    expect(elements.map((e) => e.connections)).toEqual([1, 0]);
+  });
+
+  it('a released connection nobody takes ends at the limit', () => {
     const station = stream(LAGOS);
     station.play();
     station.release();
-    vi.runAllTimers();
-    expect(station.isSounding()).toBe(false);
+    vi.advanceTimersByTime(HANDOVER_MS - 1);
+    expect(station.isSounding()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(sounding()).toEqual([]);
+  });
+
+  it('the next screen deciding for silence ends the kept connection at once', () => {
+    const station = stream(LAGOS);
+    const gallery = stream(LAGOS);
+    station.play();
+    station.release();
+    gallery.pause();
+    gallery.release();
     expect(sounding()).toEqual([]);
   });
 

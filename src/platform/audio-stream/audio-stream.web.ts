@@ -10,16 +10,24 @@ const EVENTS = [
 ] as const;
 
 /**
- * A live connection just released, kept sounding until the current turn ends:
- * the next screen's player of the same address takes it over, so moving
- * between the screens of one station neither breaks the sound nor reconnects.
+ * How long a released connection may sound on while the next screen decides.
+ * Long enough for a phone's store to answer the resume check, short enough
+ * that leaving for a screen without the radio is not heard.
+ */
+export const HANDOVER_MS = 300;
+
+/**
+ * A live connection just released, kept sounding until the next screen
+ * decides: its player of the same address takes it over, so moving between
+ * the screens of one station neither breaks the sound nor reconnects; a
+ * decision for silence, another stream, or the time limit ends it.
  */
 class Handover {
   private released?: { stream: WebAudioStream; timer: ReturnType<typeof setTimeout> };
 
   keep(stream: WebAudioStream): void {
     this.end();
-    this.released = { stream, timer: setTimeout(() => this.end()) };
+    this.released = { stream, timer: setTimeout(() => this.end(), HANDOVER_MS) };
   }
 
   /** The released stream of this address (the taker itself, played again), if there is one. */
@@ -82,10 +90,18 @@ export class WebAudioStream extends AudioStream {
     this.audio.pause();
   }
 
-  /** Drops the connection; one that still sounds is kept for the rest of the turn. */
+  /**
+   * Drops the connection; one that still sounds is kept for the next screen.
+   * A player that does not sound is released by a decision for silence, which
+   * also ends a connection kept for it.
+   */
   release(): void {
-    if (this.audio.isSounding()) this.handover.keep(this);
-    else this.audio.unload();
+    if (this.audio.isSounding()) {
+      this.handover.keep(this);
+      return;
+    }
+    this.handover.end();
+    this.audio.unload();
   }
 
   /** Drops the connection at once. */

@@ -4,7 +4,6 @@ import { isRecord, Json, records, text } from '../read';
 import { Remote, RemoteFailure, withQuery } from '../remote/remote';
 import { StationKey } from '../../core/stations';
 
-
 /** The backend's three base addresses. */
 export type BackendBase = 'main' | 'upload' | 'gallery';
 
@@ -12,6 +11,12 @@ export type BackendBase = 'main' | 'upload' | 'gallery';
 export interface NowOnAir {
   presenter?: { oapFullName: string; oapPicture: string };
   schedule?: { title: string; start: string; end: string };
+}
+
+/** One picture of a gallery answer: its file at the media address, and its title where the call has one. */
+export interface GalleryPicture {
+  file: string;
+  title: string;
 }
 
 export interface WordForToday {
@@ -56,22 +61,22 @@ export class BackendProvider {
     }));
   }
 
-  /** The gallery call: a JSON array of entries. Anything but an array is a failure. */
-  async galleryByCategory(station: StationKey, category: string): Promise<Json[]> {
+  /** The gallery call: a JSON array of entries named by `galleryImage`. Anything but an array is a failure. */
+  async galleryByCategory(station: StationKey, category: string): Promise<GalleryPicture[]> {
     const url = this.address('main', '/api/get_app_gallery_by_category', { businessLocation: station, category });
     const answer = await this.remote.getJson(url);
     if (!Array.isArray(answer)) throw new RemoteFailure('not-json', url);
-    return records(answer);
+    return pictures(records(answer), 'galleryImage');
   }
 
-  /** The image gallery call: an object whose `data` holds the entries. */
-  async imageGalleryByCategory(station: StationKey, category: string): Promise<Json[]> {
+  /** The image gallery call: an object whose `data` holds entries named by `image`. */
+  async imageGalleryByCategory(station: StationKey, category: string): Promise<GalleryPicture[]> {
     const url = this.address('main', '/api/get_app_image_gallery_by_category', { businessLocation: station, category });
     const answer = await this.remote.getJson(url);
     if (!isRecord(answer)) throw new RemoteFailure('not-json', url);
     if (answer['data'] === undefined) return [];
     if (!Array.isArray(answer['data'])) throw new RemoteFailure('not-json', url);
-    return records(answer['data']);
+    return pictures(records(answer['data']), 'image');
   }
 
   upcomingEvents(): Promise<unknown> {
@@ -107,4 +112,8 @@ export class BackendProvider {
     }[base];
     return url.replace(/\/+$/, '');
   }
+}
+
+function pictures(entries: Json[], field: string): GalleryPicture[] {
+  return entries.map((e) => ({ file: text(e[field]), title: text(e['title']) }));
 }
