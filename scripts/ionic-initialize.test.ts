@@ -1,15 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { findInitialize } from './ionic-initialize.mjs';
 
-// The app imports Ionic's `initialize` from the chunk that defines it (see src/app/ionic.ts);
-// an Ionic update that renames the chunk or the export must stop the tests, not the app.
-describe("Ionic's initialize", () => {
-  it('is still what the chunk the app imports exports as `i`', () => {
-    const index = createRequire(import.meta.url).resolve('@ionic/core/components');
-    const text = readFileSync(join(dirname(index), 'index.js'), 'utf8');
-    const reexport = /export\{([^}]*)\}from"\.\/p-DF5FRPZh\.js"/.exec(text);
-    expect(reexport?.[1].split(',')).toContain('i as initialize');
+describe("finding Ionic's initialize", () => {
+  it.each([
+    ['among other re-exports', 'export{a as b}from"./p-AAA.js";export{g as getPlatforms,i as initialize}from"./p-DF5FRPZh.js"', { chunk: 'p-DF5FRPZh.js', local: 'i' }],
+    ['under another local name', 'export{q as initialize,r as isPlatform}from"./p-X_y-1.js"', { chunk: 'p-X_y-1.js', local: 'q' }],
+    ['when it is gone', 'export{i as initialise}from"./p-DF5FRPZh.js"', undefined],
+    ['when it moved out of a chunk', 'export{initialize}from"./utils.js"', undefined],
+  ])('%s', (_case, index, found) => {
+    expect(findInitialize(index)).toEqual(found);
   });
 });

@@ -4,11 +4,10 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
-// Ionic's set-up alone. Its index also re-exports every overlay controller,
-// transition and gesture, and, not marked free of side effects, would bring
-// them all into the first download. A check in the node tests keeps this path
-// pointing at Ionic's `initialize`.
-import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+// Ionic's set-up alone, from the chunk a build step finds: Ionic's index also
+// re-exports every overlay controller, transition and gesture and, not marked
+// free of side effects, would bring them all into the first download.
+import { initialize } from './ionic-initialize';
 
 export const IONIC_CONFIG = new InjectionToken<IonicConfig>('Ionic config');
 

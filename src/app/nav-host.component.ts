@@ -4,6 +4,7 @@ import { PageDelegate } from '../core/page-delegate';
 
 /** The app's one ion-nav, whose screens the page delegate makes. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it is Ionic's element
   selector: 'ion-nav',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,

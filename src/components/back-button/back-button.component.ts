@@ -6,6 +6,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
  * wrapper would route through the Angular router, which the app does not use.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it is Ionic's element
   selector: 'ion-back-button',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,

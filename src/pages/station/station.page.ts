@@ -76,6 +76,8 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   private refreshTimer?: ReturnType<typeof setInterval>;
 
+  // The station's facts, given by each station screen; nothing is injected here.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(readonly design: Station) {
     this.control = inject(StreamControls).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
     this.is_playing = this.control.is_playing;

@@ -31,7 +31,7 @@ class Handover {
   }
 
   /** The released stream of this address (the taker itself, played again), if there is one. */
-  take(url: string, taker: WebAudioStream): WebAudioStream | undefined {
+  take(url: string): WebAudioStream | undefined {
     const released = this.released;
     if (!released || released.stream.url !== url) return undefined;
     clearTimeout(released.timer);
@@ -66,7 +66,7 @@ export class WebAudioStream extends AudioStream {
   }
 
   play(): void {
-    const released = this.handover.take(this.url, this);
+    const released = this.handover.take(this.url);
     if (released === this) {
       this.emit('playing');
       return;
