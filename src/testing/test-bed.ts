@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { registerIcons } from '../app/icons.all';
 import { provideIonic } from '../app/ionic';
 import { provideFakeGallery } from './gallery.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
@@ -13,6 +14,7 @@ import { provideFakeReading } from './reading.fakes';
 
 /** The app's services over fakes of the device, the overlays, the stack and HTTP. */
 export function setUpTestBed(...extra: Provider[]): void {
+  registerIcons();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -135,6 +135,19 @@ describe('news screens', () => {
       expect(loading.open).toEqual([]);
     });
 
+    it('a tapped row of the rendered list opens its own article', async () => {
+      const fixture = TestBed.createComponent(Screen);
+      fixture.detectChanges();
+      await answer(`${base()}news/?json=1`, feed('news 1', 'news 2'));
+      await fixture.whenStable();
+      const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('.news-row');
+      expect(rows).toHaveLength(2);
+      rows[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(TestBed.inject(FakeNavigation).moves).toEqual([
+        { move: 'push', page: 'ArticlePage', params: expect.objectContaining({ title: 'news 2' }) },
+      ]);
+    });
+
     it('a failing "sports" request keeps the "news" list under the "sports" label', async () => {
       const page = create(Screen);
       await answer(`${base()}news/?json=1`, feed('news 1'));

@@ -179,6 +179,35 @@ describe('station screens', () => {
       ]);
       expect((page as unknown as Record<string, unknown>)[`goto${station.key}`]).toBeUndefined();
     });
+
+    it('its rendered controls each do what their name says', async () => {
+        const fixture = TestBed.createComponent(station.page as Type<StationPage>);
+      fixture.detectChanges();
+      await flush();
+      const root = fixture.nativeElement as HTMLElement;
+      const tap = (selector: string, text?: string) => {
+        const all = [...root.querySelectorAll(selector)];
+        const target = text === undefined ? all[0] : all.find((e) => e.textContent?.trim() === text);
+        target!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      };
+      const nav = TestBed.inject(FakeNavigation);
+      tap('.section', 'Gallery');
+      tap('.section', 'News');
+      for (const [, target] of station.switcher) {
+        tap('.switcher-label', target.replace('Page', ''));
+      }
+      expect(nav.moves.map((m) => [m.move, m.page])).toEqual([
+        ['push', station.gallery[1]],
+        ['push', 'NewsPage'],
+        ...station.switcher.map(([, target]) => ['setRoot', target]),
+      ]);
+      tap('.station-button:nth-of-type(3)');
+      await flush();
+      expect(fake<FakeSystemBrowser>(SystemBrowser).opened).toHaveLength(1);
+      tap('orv-stream-button .stream-button');
+      await flush();
+      expect(player(fixture.componentInstance).sounding).toBe(true);
+    });
   });
 
   describe('refresh timer', () => {

@@ -1,0 +1,130 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { StreamControl } from '../radio/stream-control';
+import { StreamObject } from '../radio/stream-object';
+import { FakeNavigation } from '../testing/navigation.fake';
+import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
+import { fake, settle, setUpTestBed } from '../testing/test-bed';
+import { FrameHeaderComponent } from './frame-header/frame-header.component';
+import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
+import { StreamFooterComponent } from './stream-footer/stream-footer.component';
+
+/** Renders a component with its inputs and gives back its element. */
+function render<T>(type: Type<T>, inputs: Record<string, unknown>): HTMLElement {
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+const tap = (element: Element) => element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const byText = (root: HTMLElement, selector: string, text: string) =>
+  [...root.querySelectorAll(selector)].find((e) => e.textContent?.trim() === text)!;
+
+describe('the frame, rendered', () => {
+  let nav: FakeNavigation;
+
+  beforeEach(() => {
+    setUpTestBed();
+    nav = fake(FakeNavigation);
+  });
+
+  describe('FrameHeaderComponent', () => {
+    it.each([
+      ['Lagos', 'Ibadan', 'IbadanPage'],
+      ['Lagos', 'Uyo', 'UyoPage'],
+      ['Ibadan', 'Lagos', 'LagosPage'],
+      ['Uyo', 'Ibadan', 'IbadanPage'],
+    ])('on %s, the label "%s" makes %s the root', (own, label, page) => {
+      const header = render(FrameHeaderComponent, { station: own });
+      tap(byText(header, '.switcher-label', label));
+      expect(nav.moves).toEqual([{ move: 'setRoot', page, params: {} }]);
+    });
+
+    it("greys the screen's own station and does nothing on it", () => {
+      const header = render(FrameHeaderComponent, { station: 'Uyo' });
+      const own = byText(header, '.switcher-label', 'Uyo');
+      expect(own.getAttribute('aria-disabled')).toBe('true');
+      expect(own.getAttribute('aria-current')).toBe('page');
+      tap(own);
+      expect(nav.moves).toEqual([]);
+    });
+
+    it("runs the wearing screen's own operation where it gives one", () => {
+      const gotoUyo = vi.fn();
+      const header = render(FrameHeaderComponent, { station: 'Lagos', switcher: { Uyo: gotoUyo } });
+      tap(byText(header, '.switcher-label', 'Uyo'));
+      expect(gotoUyo).toHaveBeenCalledOnce();
+      expect(nav.moves).toEqual([]);
+    });
+  });
+
+  describe('SectionBarComponent', () => {
+    const entries = sections({ gallery: 'GalleryIbadanPage', news: 'NewsIPage', doz: null, events: 'EventPage' });
+
+    it.each([
+      ['Gallery', 'GalleryIbadanPage'],
+      ['News', 'NewsIPage'],
+      ['Events', 'EventPage'],
+    ])('"%s" pushes %s', (label, page) => {
+      const bar = render(SectionBarComponent, { entries });
+      tap(byText(bar, '.section', label));
+      expect(nav.moves).toEqual([{ move: 'push', page, params: {} }]);
+    });
+
+    it("greys the screen's own section and a screen this build lacks, and they do nothing", () => {
+      nav.missing.add('EventPage');
+      const bar = render(SectionBarComponent, { entries });
+      for (const label of ['DOZ', 'Events']) {
+        const entry = byText(bar, '.section', label);
+        expect(entry.getAttribute('aria-disabled')).toBe('true');
+        tap(entry);
+      }
+      expect(nav.moves).toEqual([]);
+    });
+
+    it('an entry with an operation runs it instead of the push', () => {
+      const run = vi.fn();
+      const withRun: SectionEntry[] = entries.map((e) => (e.label === 'Events' ? { ...e, run } : e));
+      const bar = render(SectionBarComponent, { entries: withRun });
+      tap(byText(bar, '.section', 'Events'));
+      expect(run).toHaveBeenCalledOnce();
+      expect(nav.moves).toEqual([]);
+    });
+  });
+
+  describe('StreamFooterComponent', () => {
+    it('Play starts the stream and shows Stop with "Connecting…", then "Playing"; Stop ends it', async () => {
+      const player = new FakeAudioStream('http://lagos.test/;live.mp3');
+      const control = new StreamControl(new StreamObject(player, new FakeConnectivity()), TestBed.inject(KeyValueStore));
+      const fixture = TestBed.createComponent(StreamFooterComponent);
+      fixture.componentRef.setInput('control', control);
+      fixture.componentRef.setInput('entries', sections({ gallery: null, news: 'NewsPage', doz: 'DozPage', events: null }));
+      fixture.detectChanges();
+      const footer = fixture.nativeElement as HTMLElement;
+      const play = footer.querySelector('[aria-label="Play"]') as HTMLElement;
+      const stop = footer.querySelector('[aria-label="Stop"]') as HTMLElement;
+      const status = () => footer.querySelector('[role="status"]')?.textContent?.trim();
+      expect([play.hidden, stop.hidden]).toEqual([false, true]);
+
+      tap(play);
+      await fixture.whenStable();
+      expect(player.log.names()).toEqual(['play']);
+      expect([play.hidden, stop.hidden]).toEqual([true, false]);
+      expect(status()).toBe('Connecting…');
+      player.emit('playing');
+      await fixture.whenStable();
+      expect(status()).toBe('Playing');
+
+      tap(stop);
+      await fixture.whenStable();
+      expect(player.sounding).toBe(false);
+      expect([play.hidden, stop.hidden]).toEqual([false, true]);
+      tap(byText(footer, '.section', 'DOZ'));
+      await settle();
+      expect(fake(FakeNavigation).moves).toEqual([{ move: 'push', page: 'DozPage', params: {} }]);
+    });
+  });
+});
+
