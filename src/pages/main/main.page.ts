@@ -8,6 +8,7 @@ import { Navigation, PageName } from '../../core/navigation';
 import { log } from '../../core/log';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { childrensDayWeek } from './carnival';
+import { StationKey, STATIONS } from '../../core/stations';
 
 /** The station chooser shown after start-up. */
 @Component({
@@ -22,11 +23,16 @@ export class MainPage implements ViewDidEnter {
 
   readonly childrens_day_week = signal<boolean | undefined>(undefined);
 
-  protected readonly stations: readonly { label: string; page: PageName; go: () => void }[] = [
-    { label: 'LAGOS', page: 'LagosPage', go: () => this.gotoLagos() },
-    { label: 'IBADAN', page: 'IbadanPage', go: () => this.gotoIbadan() },
-    { label: 'UYO', page: 'UyoPage', go: () => this.gotoUyo() },
-  ];
+  private readonly go: Record<StationKey, () => void> = {
+    Lagos: () => this.gotoLagos(),
+    Ibadan: () => this.gotoIbadan(),
+    Uyo: () => this.gotoUyo(),
+  };
+  protected readonly stations: readonly { label: string; page: PageName; go: () => void }[] = STATIONS.map((s) => ({
+    label: s.key.toUpperCase(),
+    page: s.page,
+    go: this.go[s.key],
+  }));
 
   constructor() {
     this.orientation.lockPortrait().catch((err) => log('orientation lock', err));

@@ -22,6 +22,7 @@ import { StreamScreen } from '../../radio/stream-screen';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { PictureDirective } from './picture.directive';
 import { Overlays } from '../../core/overlays';
+import { StationKey, STATIONS } from '../../core/stations';
 
 export const NEWS_CATEGORIES: readonly { label: string; value: string }[] = [
   { label: 'News', value: 'news' },
@@ -86,11 +87,16 @@ export abstract class StationNewsScreen extends NewsScreen {
   protected abstract readonly stationName: string;
   protected abstract readonly logo: string;
   protected readonly categories = NEWS_CATEGORIES;
-  protected readonly switcher: readonly { label: string; page: PageName; go: () => void }[] = [
-    { label: 'Lagos', page: 'LagosPage', go: () => this.gotoLagos() },
-    { label: 'Ibadan', page: 'IbadanPage', go: () => this.gotoIbadan() },
-    { label: 'Uyo', page: 'UyoPage', go: () => this.gotoUyo() },
-  ];
+  private readonly go: Record<StationKey, () => void> = {
+    Lagos: () => this.gotoLagos(),
+    Ibadan: () => this.gotoIbadan(),
+    Uyo: () => this.gotoUyo(),
+  };
+  protected readonly switcher: readonly { label: string; page: PageName; go: () => void }[] = STATIONS.map((s) => ({
+    label: s.key,
+    page: s.page,
+    go: this.go[s.key],
+  }));
 
   /** The selection changed: the label follows at once, the list when the answer comes. */
   notify(category: string): void {
