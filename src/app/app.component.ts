@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { afterNextRender, Component, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, Component, inject, Injector, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { StatusBar } from '../platform/status-bar/status-bar';
 import { AppShell } from '../core/app-shell';
 import { loadIcons } from './icons';
 import { AppMenu } from './ionic';
-import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
 
@@ -53,7 +52,7 @@ export class MyApp {
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
   private readonly store = inject(KeyValueStore);
-  private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
@@ -111,7 +110,8 @@ export class MyApp {
       void this.setRoot(page);
     };
     // Only the first launch needs an alert: it loads then, not with the app.
-    const alert = await this.overlays.alert({
+    const { Overlays } = await import('../core/overlays');
+    const alert = await this.injector.get(Overlays).alert({
       header: 'Orvela App User Reward',
       message:
         'You have succesfully Downloaded Orvela App, You stand a chance to win Gifts, provide your Email and phone number and allow Orvela App to collect your phone details ',

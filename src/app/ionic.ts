@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  EnvironmentProviders, inject, Injectable, InjectionToken, makeEnvironmentProviders,
+  EnvironmentProviders, inject, Injectable, makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
@@ -9,8 +9,6 @@ import type { IonicConfig } from '@ionic/core/components';
 // free of side effects, would bring them all into the first download.
 import { initialize } from './ionic-initialize';
 
-export const IONIC_CONFIG = new InjectionToken<IonicConfig>('Ionic config');
-
 /**
  * Ionic's core set up for the app without Ionic Angular's shared providers: the
  * app navigates with ion-nav through its own page delegate, and those providers
@@ -18,7 +16,6 @@ export const IONIC_CONFIG = new InjectionToken<IonicConfig>('Ionic config');
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: IONIC_CONFIG, useValue: config },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { inject, Injectable, InjectionToken, Type } from '@angular/core';
-import { ModalSpec, OverlayHandle, Overlays } from './overlays';
+import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
+import type { ModalSpec, OverlayHandle } from './overlays';
 
 /** Navigation parameters: each reaches the new screen's input of the same name. */
 export type NavParamValues = Record<string, unknown>;
@@ -40,7 +40,7 @@ export interface NavStack {
 export class Navigation {
   private readonly loaders = inject(PAGE_LOADERS);
   private readonly location = inject(Location);
-  private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
   private readonly names = new Map<Type<unknown>, PageName>();
   private attachNav!: (nav: NavStack) => void;
   private readonly nav = new Promise<NavStack>((resolve) => (this.attachNav = resolve));
@@ -83,7 +83,9 @@ export class Navigation {
    * so no screen is left or entered. Parameters reach its inputs.
    */
   async openModal(page: PageName, params: NavParamValues = {}, spec: ModalSpec = {}): Promise<OverlayHandle> {
-    return this.overlays.modal(await this.load(page), params, spec);
+    // The overlay service loads with the first screen that uses it, not with the app.
+    const [{ Overlays }, component] = await Promise.all([import('./overlays'), this.load(page)]);
+    return this.injector.get(Overlays).modal(component, params, spec);
   }
 
   /** The screen that the app's address names, if any. */

@@ -88,13 +88,3 @@ export class Overlays {
     return overlay;
   }
 }
-
-/** Given to a component that a modal shows, so it can close its modal. */
-export class ModalRef {
-  constructor(private readonly host: HTMLElement) {}
-
-  dismiss(data?: unknown, role?: string): Promise<boolean> {
-    const modal = this.host.closest('ion-modal');
-    return modal ? modal.dismiss(data, role) : Promise.resolve(false);
-  }
-}

@@ -1,8 +1,7 @@
 import { ApplicationRef, Component, inject, input, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestBed } from '../testing/test-bed';
-import { ModalRef } from './overlays';
-import { PageDelegate, UndeclaredParameterError } from './page-delegate';
+import { ModalRef, PageDelegate, UndeclaredParameterError } from './page-delegate';
 
 @Component({ selector: 'orv-test-screen', template: '<p>{{ heading }} {{ index() }}</p>' })
 class TestScreen implements OnDestroy {

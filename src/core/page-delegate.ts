@@ -5,7 +5,6 @@ import {
 import type { FrameworkDelegate } from '@ionic/core/components';
 import type { NavParamValues } from './navigation';
 import { log } from './log';
-import { ModalRef } from './overlays';
 
 const LIFECYCLE = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
 
@@ -54,6 +53,16 @@ export class PageDelegate implements FrameworkDelegate {
     this.views.delete(host);
     view.unbind();
     view.ref.destroy();
+  }
+}
+
+/** Given to a component that a modal shows, so it can close its modal. */
+export class ModalRef {
+  constructor(private readonly host: HTMLElement) {}
+
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
+    const modal = this.host.closest('ion-modal');
+    return modal ? modal.dismiss(data, role) : Promise.resolve(false);
   }
 }
 

@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, input, signal, viewChild, ViewEncapsulat
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalRef } from '../../core/overlays';
+import { ModalRef } from '../../core/page-delegate';
 
 interface Point {
   x: number;

@@ -8,7 +8,6 @@ import { Navigation, PageName } from '../../core/navigation';
 import { log } from '../../core/log';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { childrensDayWeek } from './carnival';
-import { StationKey, STATIONS } from '../../core/stations';
 
 /** The station chooser shown after start-up. */
 @Component({
@@ -23,16 +22,12 @@ export class MainPage implements ViewDidEnter {
 
   readonly childrens_day_week = signal<boolean | undefined>(undefined);
 
-  private readonly go: Record<StationKey, () => void> = {
-    Lagos: () => this.gotoLagos(),
-    Ibadan: () => this.gotoIbadan(),
-    Uyo: () => this.gotoUyo(),
-  };
-  protected readonly stations: readonly { label: string; page: PageName; go: () => void }[] = STATIONS.map((s) => ({
-    label: s.key.toUpperCase(),
-    page: s.page,
-    go: this.go[s.key],
-  }));
+  // The home screen's own card list: the station table stays out of the first download.
+  protected readonly stations: readonly { label: string; page: PageName; go: () => void }[] = [
+    { label: 'LAGOS', page: 'LagosPage', go: () => this.gotoLagos() },
+    { label: 'IBADAN', page: 'IbadanPage', go: () => this.gotoIbadan() },
+    { label: 'UYO', page: 'UyoPage', go: () => this.gotoUyo() },
+  ];
 
   constructor() {
     this.orientation.lockPortrait().catch((err) => log('orientation lock', err));
