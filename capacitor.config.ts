@@ -5,8 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Orvela',
   webDir: 'www',
   android: {
-    // The WebView may only load the http stream hosts the network security config names.
-    allowMixedContent: false,
+    // The app's origin is https://localhost and the stations stream over plain http: without
+    // this the WebView refuses the streams. The network security config still limits
+    // cleartext to the stream hosts, and the build refuses any other http address.
+    allowMixedContent: true,
   },
   plugins: {
     // The app hides the splash once it knows its first screen.

@@ -147,6 +147,8 @@ describe('the Capacitor configuration', () => {
   it('names the app and loads the build from its own files only', () => {
     expect(config).toMatchObject({ appId: 'ng.orvela.listener', appName: 'Orvela', webDir: 'www' });
     expect(config.server).toBeUndefined();
+    // Needed for the http streams only: the network security config keeps it to their hosts.
+    expect(config.android?.allowMixedContent).toBe(cleartextHosts(example).length > 0);
     expect(config.android?.webContentsDebuggingEnabled).not.toBe(true);
     expect(config.ios?.webContentsDebuggingEnabled).not.toBe(true);
   });

@@ -1,6 +1,6 @@
 import { loaderOf, pluginProxy } from '../../testing/plugin-proxy';
 import { LockScreenInfo } from './lock-screen';
-import { MediaSessionShell, messageOf, NativeLockScreen } from './lock-screen.native';
+import { artworkOf, MediaSessionShell, messageOf, NativeLockScreen } from './lock-screen.native';
 
 const INFO: LockScreenInfo = {
   track: '101.9 FM Ibadan: ',
@@ -50,6 +50,19 @@ describe('key presses from the plugin', () => {
     ['nothing', null, undefined],
   ])('%s', (_case, event, message) => {
     expect(messageOf(event)).toBe(message);
+  });
+});
+
+describe('the cover handed to the plugin', () => {
+  it.each([
+    ['a picture address', 'https://backend.example/uploads/ada.jpg', [{ src: 'https://backend.example/uploads/ada.jpg' }]],
+    ['a file name with spaces', 'https://backend.example/uploads/Ada Obi.jpg', [{ src: 'https://backend.example/uploads/Ada%20Obi.jpg' }]],
+    ['no file name yet', 'https://backend.example/uploads/', [{ src: 'https://backend.example/uploads/' }]],
+    ['no address', '', []],
+    ['not an address', 'ada.jpg', []],
+    ['another scheme', 'javascript:alert(1)', []],
+  ])('%s', (_case, cover, artwork) => {
+    expect(artworkOf(cover)).toEqual(artwork);
   });
 });
 

@@ -28,6 +28,16 @@ export function messageOf(event: unknown): string | undefined {
   return KEYS.find(([key]) => key === action)?.[1];
 }
 
+/** The cover as the plugin's native side can fetch it: a well-formed http(s) address, or none. */
+export function artworkOf(cover: string): { src: string }[] {
+  try {
+    const url = new URL(cover);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [{ src: url.href }] : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * @capgo/capacitor-media-session: on Android a media-style notification from a
  * foreground service of type mediaPlayback, which keeps the app and its audio
@@ -56,7 +66,7 @@ export class NativeLockScreen extends LockScreen {
       title: info.track,
       artist: info.artist,
       album: info.album,
-      artwork: info.cover ? [{ src: info.cover }] : [],
+      artwork: artworkOf(info.cover),
     });
     await plugin.setPlaybackState({ playbackState: info.isPlaying ? 'playing' : 'paused' });
   }
