@@ -111,7 +111,8 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
 /** What a shell puts in the page before the app: the fake native side, the bridge, the plugin headers. */
 export function shellInitScript(options: FakeOptions): string {
   return [
-    `(${fakeNativeSide.toString()})(${JSON.stringify(options)});`,
+    // tsx (not Vitest) names functions through a helper of its own that the page lacks.
+    `((__name) => (${fakeNativeSide.toString()})(${JSON.stringify(options)}))((f) => f);`,
     bridgeScript(options.platform),
     `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders(options.platform))};`,
   ].join('\n');
