@@ -1,10 +1,16 @@
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import { lazyPlugin, Loaded } from '../plugin';
 import { ScreenOrientation } from './screen-orientation';
 
-// Loaded on first use: a browser never needs the plugin.
-const orientation = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
+const orientation = lazyPlugin(() => import('@capacitor/screen-orientation'), (m) => m.ScreenOrientation);
 
 export class NativeScreenOrientation extends ScreenOrientation {
+  constructor(private readonly load: () => Promise<Loaded<ScreenOrientationPlugin>> = orientation) {
+    super();
+  }
+
   async lockPortrait(): Promise<void> {
-    await (await orientation()).lock({ orientation: 'portrait' });
+    const { plugin } = await this.load();
+    await plugin.lock({ orientation: 'portrait' });
   }
 }

@@ -1,16 +1,21 @@
+import type { SharePlugin } from '@capacitor/share';
+import { lazyPlugin, Loaded } from '../plugin';
 import { SocialSharing } from './social-sharing';
 
-// Loaded on first use: a browser never needs the plugin.
-const share = () => import('@capacitor/share').then((m) => m.Share);
+const share = lazyPlugin(() => import('@capacitor/share'), (m) => m.Share);
 
 /** The phone's share sheet; WhatsApp and Twitter through their addresses, which the apps claim. */
 export class NativeSocialSharing extends SocialSharing {
+  constructor(private readonly load: () => Promise<Loaded<SharePlugin>> = share) {
+    super();
+  }
+
   async otherShare(message: string, link: string): Promise<void> {
-    const Share = await share();
-    const { value } = await Share.canShare();
+    const { plugin } = await this.load();
+    const { value } = await plugin.canShare();
     if (!value) throw new Error('no share sheet on this phone');
     try {
-      await Share.share({ text: message, url: link });
+      await plugin.share({ text: message, url: link });
     } catch (err) {
       // Both platforms reject with this text when the listener closes the sheet.
       if (err instanceof Error && /cancel/i.test(err.message)) return;

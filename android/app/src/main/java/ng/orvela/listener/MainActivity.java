@@ -1,0 +1,5 @@
+package ng.orvela.listener;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+export type ShellPlatform = 'android' | 'ios';
+
+/** One plugin call as the native side received it. */
+export interface NativeCall {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+const require = createRequire(import.meta.url);
+
+/** The bridge script each shell injects before the app, as its platform package ships it. */
+export function bridgeScript(platform: ShellPlatform): string {
+  const path =
+    platform === 'android'
+      ? '@capacitor/android/capacitor/src/main/assets/native-bridge.js'
+      : '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js';
+  return readFileSync(require.resolve(path), 'utf8');
+}
+
+const PROMISE = 'promise';
+const LISTENERS = [{ name: 'addListener' }, { name: 'removeListener' }, { name: 'removeAllListeners', rtype: PROMISE }];
+
+/** The plugin headers a shell injects for the plugins the app links. */
+export function pluginHeaders(platform: ShellPlatform): { name: string; methods: { name: string; rtype?: string }[] }[] {
+  const promises = (...names: string[]) => names.map((name) => ({ name, rtype: PROMISE }));
+  return [
+    { name: 'Preferences', methods: promises('configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld') },
+    { name: 'SplashScreen', methods: promises('show', 'hide') },
+    { name: 'StatusBar', methods: promises('setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView') },
+    { name: 'ScreenOrientation', methods: promises('orientation', 'lock', 'unlock') },
+    { name: 'Device', methods: promises('getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag') },
+    { name: 'Share', methods: promises('canShare', 'share') },
+    { name: 'AppLauncher', methods: promises('canOpenUrl', 'openUrl') },
+    {
+      name: 'MediaSession',
+      methods: [
+        ...promises('setMetadata', 'setPlaybackState', 'setPositionState', 'getPluginVersion'),
+        // Android keeps the call and answers each key press through it; iOS resolves it at once.
+        { name: 'setActionHandler', rtype: platform === 'android' ? 'callback' : PROMISE },
+      ],
+    },
+  ].map((plugin) => ({ ...plugin, methods: [...LISTENERS, ...plugin.methods] }));
+}
+
+interface FakeOptions {
+  platform: ShellPlatform;
+  serverUrl: string;
+  /** Preferences entries at launch, as the plugin stores them (JSON texts). */
+  preferences: Record<string, string>;
+}
+
+/**
+ * Runs in the page before the bridge: the native half of Capacitor's bridge.
+ * It records every plugin call, answers the way the shells do (Android through
+ * androidBridge.onmessage, iOS through Capacitor.fromNative), keeps Preferences
+ * in memory, and can press the lock-screen keys.
+ */
+function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void {
+  const w = window as unknown as Record<string, any>;
+  const calls: NativeCall[] = [];
+  const prefs = new Map(Object.entries(preferences));
+  const kept = new Map<string, string>();
+  const answers: Record<string, (o: any) => unknown> = {
+    'Preferences.get': (o) => ({ value: prefs.has(o.key) ? prefs.get(o.key) : null }),
+    'Preferences.set': (o) => void prefs.set(o.key, o.value),
+    'Preferences.remove': (o) => void prefs.delete(o.key),
+    'Device.getId': () => ({ identifier: 'fake-device' }),
+    'Device.getInfo': () => ({ platform, osVersion: platform === 'android' ? '14' : '17.5' }),
+    'Share.canShare': () => ({ value: true }),
+    'AppLauncher.openUrl': () => ({ completed: true }),
+  };
+  const send = (result: Record<string, unknown>) =>
+    setTimeout(() => {
+      if (platform === 'android') w.androidBridge.onmessage({ data: JSON.stringify(result) });
+      else w.Capacitor.fromNative(result);
+    });
+  const receive = (msg: { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> }) => {
+    if (msg.pluginId === 'Console') return;
+    calls.push({ plugin: msg.pluginId, method: msg.methodName, options: msg.options });
+    if (msg.methodName === 'addListener') return void kept.set(`${msg.pluginId}:${msg.options['eventName']}`, msg.callbackId);
+    if (msg.methodName === 'removeListener') return;
+    if (platform === 'android' && msg.pluginId === 'MediaSession' && msg.methodName === 'setActionHandler') {
+      return void kept.set(`MediaSession:action:${msg.options['action']}`, msg.callbackId);
+    }
+    const answer = answers[`${msg.pluginId}.${msg.methodName}`];
+    send({ callbackId: msg.callbackId, pluginId: msg.pluginId, methodName: msg.methodName, save: false, success: true, data: answer?.(msg.options) });
+  };
+  w.__native = {
+    calls,
+    prefs: () => Object.fromEntries(prefs),
+    /** A press of a lock-screen key, delivered as the shell delivers it. */
+    press(action: string): boolean {
+      const [key, methodName] =
+        platform === 'android' ? [`MediaSession:action:${action}`, 'setActionHandler'] : ['MediaSession:actionHandler', 'addListener'];
+      const callbackId = kept.get(key);
+      if (!callbackId) return false;
+      send({ callbackId, pluginId: 'MediaSession', methodName, save: true, success: true, data: { action } });
+      return true;
+    },
+  };
+  if (platform === 'android') w.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json)) };
+  else w.webkit = { messageHandlers: { bridge: { postMessage: receive } } };
+  w.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+  w.WEBVIEW_SERVER_URL = serverUrl;
+}
+
+/** What a shell puts in the page before the app: the fake native side, the bridge, the plugin headers. */
+export function shellInitScript(options: FakeOptions): string {
+  return [
+    // tsx (not Vitest) names functions through a helper of its own that the page lacks.
+    `((__name) => (${fakeNativeSide.toString()})(${JSON.stringify(options)}))((f) => f);`,
+    bridgeScript(options.platform),
+    `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders(options.platform))};`,
+  ].join('\n');
+}

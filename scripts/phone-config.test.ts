@@ -1,0 +1,195 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+// @ts-expect-error plain JavaScript build script
+import { cleartextHosts, INFO_PLIST, NETWORK_CONFIG, networkSecurityConfig, phoneProblems, withTransportSecurity } from './phone-config.mjs';
+
+const example = JSON.parse(readFileSync('settings/production.example.json', 'utf8'));
+const read = (path: string) => readFileSync(path, 'utf8');
+
+type Plist = string | number | boolean | Plist[] | { [key: string]: Plist };
+
+/** The XML property lists Xcode writes: dict, array, key, string, integer, true, false. */
+function parsePlist(xml: string): Plist {
+  const tokens = [...xml.replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<!--[\s\S]*?-->/g, '').matchAll(/<(\/?)(\w+)(\/?)>([^<]*)/g)];
+  let i = 0;
+  const value = (): Plist => {
+    const [, , tag, selfClosing, text] = tokens[i++];
+    if (tag === 'plist') return value();
+    if (tag === 'true' || tag === 'false') return tag === 'true';
+    if (tag === 'string' || tag === 'integer') {
+      i++; // its closing tag
+      return tag === 'integer' ? Number(text) : text;
+    }
+    if (selfClosing) return tag === 'dict' ? {} : [];
+    if (tag === 'array') {
+      const items: Plist[] = [];
+      while (!(tokens[i][1] && tokens[i][2] === 'array')) items.push(value());
+      i++;
+      return items;
+    }
+    if (tag === 'dict') {
+      const dict: Record<string, Plist> = {};
+      while (!(tokens[i][1] && tokens[i][2] === 'dict')) {
+        const key = tokens[i][4];
+        i += 2; // <key>, </key>
+        dict[key] = value();
+      }
+      i++;
+      return dict;
+    }
+    throw new Error(`unexpected <${tag}>`);
+  };
+  return value();
+}
+
+/** Permissions of the app's manifest and of every Android library the Capacitor CLI links. */
+function mergedPermissions(): string[] {
+  const libraries = [...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/(.+?)'\)/g)].map((m) => m[1]);
+  const manifests = ['android/app/src/main/AndroidManifest.xml', ...libraries.map((dir) => join(dir, 'src/main/AndroidManifest.xml'))];
+  const names = manifests.filter(existsSync).flatMap((m) => [...read(m).matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((p) => p[1]));
+  return [...new Set(names)].sort();
+}
+
+describe('the Android shell', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+  it('asks for exactly the permissions the app uses, its plugins included', () => {
+    expect(mergedPermissions()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  it('stays in portrait and names its network security config; nothing debug-only', () => {
+    expect(manifest).toMatch(/android:screenOrientation="portrait"/);
+    expect(manifest).toMatch(/android:networkSecurityConfig="@xml\/network_security_config"/);
+    expect(manifest).not.toMatch(/debuggable|usesCleartextTraffic/);
+    expect(read('android/app/build.gradle')).not.toMatch(/debuggable\s+true/);
+  });
+
+  it('allows cleartext to the stream hosts of the settings file and nowhere else', () => {
+    const written = read(NETWORK_CONFIG);
+    expect(written).toBe(networkSecurityConfig(cleartextHosts(example)));
+    expect(written).toMatch(/<base-config cleartextTrafficPermitted="false" \/>/);
+    const allowed = [...written.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(allowed).toEqual(['ibadan.stream.orvela.example', 'lagos.stream.orvela.example', 'uyo.stream.orvela.example']);
+  });
+});
+
+describe('the iOS shell', () => {
+  const plist = parsePlist(read(INFO_PLIST)) as Record<string, Plist>;
+
+  it('holds exactly the keys we mean', () => {
+    expect(Object.keys(plist).sort()).toEqual(
+      [
+        'CAPACITOR_DEBUG',
+        'CFBundleDevelopmentRegion',
+        'CFBundleDisplayName',
+        'CFBundleExecutable',
+        'CFBundleIdentifier',
+        'CFBundleInfoDictionaryVersion',
+        'CFBundleName',
+        'CFBundlePackageType',
+        'CFBundleShortVersionString',
+        'CFBundleVersion',
+        'LSRequiresIPhoneOS',
+        'NSAppTransportSecurity',
+        'UIApplicationSceneManifest',
+        'UIBackgroundModes',
+        'UILaunchStoryboardName',
+        'UIMainStoryboardFile',
+        'UIRequiredDeviceCapabilities',
+        'UIRequiresFullScreen',
+        'UISupportedInterfaceOrientations',
+        'UISupportedInterfaceOrientations~ipad',
+        'UIViewControllerBasedStatusBarAppearance',
+      ].sort(),
+    );
+    expect(plist['CFBundleDisplayName']).toBe('Orvela');
+    expect(plist['UIBackgroundModes']).toEqual(['audio']);
+    expect(plist['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+  });
+
+  it('lets only the http stream hosts through App Transport Security', () => {
+    const ats = plist['NSAppTransportSecurity'] as Record<string, Record<string, Plist>>;
+    expect(Object.keys(ats)).toEqual(['NSExceptionDomains']);
+    const exceptions = Object.fromEntries(cleartextHosts(example).map((h: string) => [h, { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false }]));
+    expect(ats['NSExceptionDomains']).toEqual(exceptions);
+  });
+
+  it('ships the privacy manifest with the reason for the key-value store', () => {
+    const privacy = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as Record<string, Plist>;
+    expect(privacy['NSPrivacyAccessedAPITypes']).toEqual([
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    ]);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(/PrivacyInfo\.xcprivacy in Resources \*\/,\n/);
+  });
+
+  it('keeps the debug settings out of the release configurations', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const configurations = [...project.matchAll(/\{\s*isa = XCBuildConfiguration;([\s\S]*?)name = (\w+);/g)];
+    const release = configurations.filter((c) => c[2] === 'Release');
+    expect(release).toHaveLength(2);
+    for (const [, body] of release) expect(body).not.toMatch(/debug\.xcconfig/);
+  });
+
+  it('links its plugins through the Swift package manager, the lock-screen controls included', () => {
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(/CapgoCapacitorMediaSession/);
+  });
+});
+
+describe('the Capacitor configuration', () => {
+  it('names the app and loads the build from its own files only', () => {
+    expect(config).toMatchObject({ appId: 'ng.orvela.listener', appName: 'Orvela', webDir: 'www' });
+    expect(config.server).toBeUndefined();
+    // Needed for the http streams only: the network security config keeps it to their hosts.
+    expect(config.android?.allowMixedContent).toBe(cleartextHosts(example).length > 0);
+    expect(config.android?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(config.ios?.webContentsDebuggingEnabled).not.toBe(true);
+  });
+});
+
+describe('what the phone config is written from', () => {
+  const https = Object.fromEntries(Object.entries(example).map(([k, v]) => [k, typeof v === 'string' ? v.replace(/^http:/, 'https:') : v]));
+
+  it.each([
+    ['the example: three http stream hosts', example, ['ibadan.stream.orvela.example', 'lagos.stream.orvela.example', 'uyo.stream.orvela.example']],
+    ['all streams over https', https, []],
+    ['one stream host for all stations, an http video host', { ...https, streamLagosUrl: 'http://s.example/;live.mp3', streamUyoUrl: 'http://s.example:8000/;live.mp3', eventVideoHostUrl: 'http://v.example' }, ['s.example', 'v.example']],
+  ])('%s', (_case, settings, hosts) => {
+    expect(cleartextHosts(settings)).toEqual(hosts);
+  });
+
+  it.each([
+    ['an http backend', { ...example, backendMainUrl: 'http://api.example' }, 'backendMainUrl'],
+    ['an http embedded page', { ...example, embedOrigins: ['https://ok.example', 'http://events.example'] }, 'embedOrigins'],
+    ['an http checkout script', { ...example, paystackScriptUrl: 'http://js.example/inline.js' }, 'paystackScriptUrl'],
+  ])('refuses %s, naming the key', (_case, settings, key) => {
+    const problems = phoneProblems(settings);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`"${key}"`);
+  });
+
+  it('accepts the example', () => {
+    expect(phoneProblems(example)).toEqual([]);
+  });
+
+  it('rewrites the plist block in place: again the same, other hosts replace it, none removes it', () => {
+    const plist = read(INFO_PLIST);
+    expect(withTransportSecurity(plist, cleartextHosts(example))).toBe(plist);
+    const other = parsePlist(withTransportSecurity(plist, ['s.example'])) as Record<string, Record<string, Record<string, Plist>>>;
+    expect(Object.keys(other['NSAppTransportSecurity']['NSExceptionDomains'])).toEqual(['s.example']);
+    const none = parsePlist(withTransportSecurity(plist, [])) as Record<string, Plist>;
+    expect(none['NSAppTransportSecurity']).toBeUndefined();
+    expect(none['UIBackgroundModes']).toEqual(['audio']);
+  });
+
+  it('a network config without cleartext hosts allows none', () => {
+    expect(networkSecurityConfig([])).not.toMatch(/cleartextTrafficPermitted="true"/);
+  });
+});
