@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { APP_URL, top, useBrowser } from './harness';
 import { NativeCall, shellInitScript, ShellPlatform } from './native-side';
 
-const settings = JSON.parse(readFileSync('src/app/settings.values.json', 'utf8')) as Record<string, string>;
+const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string>;
 const MARKER = { downloadStatusCheck: JSON.stringify({ status: 1 }) };
 const PLATFORMS: ShellPlatform[] = ['android', 'ios'];
 
