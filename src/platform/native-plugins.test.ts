@@ -5,6 +5,7 @@ import { NativeDeviceInfo } from './device-info/device-info.native';
 import { NativeKeyValueStore } from './key-value-store/key-value-store.native';
 import { NativeLockScreen } from './lock-screen/lock-screen.native';
 import { lazyPlugin } from './plugin';
+import { LIVE_RADIO_CONTROLS } from './lock-screen/lock-screen';
 import { NativeScreenOrientation } from './screen-orientation/screen-orientation.native';
 import { NativeSocialSharing } from './social-sharing/social-sharing.native';
 import { NativeSplashScreen } from './splash-screen/splash-screen.native';
@@ -18,16 +19,7 @@ const INFO = {
   album: 'Orvela 97.7 FM Lagos',
   ticker: 'Now On Air: Morning Drive',
   isPlaying: true,
-  dismissable: true,
-  hasPrev: false,
-  hasNext: false,
-  hasClose: false,
-  hasSkipForward: false,
-  hasSkipBackward: false,
-  skipForwardInterval: 15,
-  skipBackwardInterval: 15,
-  duration: 0,
-  elapsed: 0,
+  ...LIVE_RADIO_CONTROLS,
 };
 
 // Every native implementation, handed a proxy that answers `then` like Capacitor's.

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LockScreen, LockScreenInfo } from '../platform/lock-screen/lock-screen';
+import { LIVE_RADIO_CONTROLS, LockScreen, LockScreenInfo } from '../platform/lock-screen/lock-screen';
 import { log } from '../core/log';
 import { StreamControl } from './stream-control';
 import { StreamObject } from './stream-object';
@@ -37,20 +37,7 @@ export class LockScreenControls {
   recreate(control: StreamControl, shown: NowPlaying, playing: boolean): Promise<void> {
     const owner: Owner = { stream: control.stream, control, playing };
     this.owner = owner;
-    const info: LockScreenInfo = {
-      ...shown,
-      isPlaying: playing,
-      dismissable: true,
-      hasPrev: false,
-      hasNext: false,
-      hasClose: false,
-      hasSkipForward: false,
-      hasSkipBackward: false,
-      skipForwardInterval: 15,
-      skipBackwardInterval: 15,
-      duration: 0,
-      elapsed: 0,
-    };
+    const info: LockScreenInfo = { ...shown, isPlaying: playing, ...LIVE_RADIO_CONTROLS };
     this.queue = this.queue.then(async () => {
       // A later re-creation already replaced this one.
       if (this.owner !== owner) return;

@@ -1,5 +1,5 @@
 import { loaderOf, pluginProxy } from '../../testing/plugin-proxy';
-import { LockScreenInfo } from './lock-screen';
+import { LIVE_RADIO_CONTROLS, LockScreenInfo } from './lock-screen';
 import { artworkOf, MediaSessionShell, messageOf, NativeLockScreen } from './lock-screen.native';
 
 const INFO: LockScreenInfo = {
@@ -9,16 +9,7 @@ const INFO: LockScreenInfo = {
   album: 'Orvela 101.9 FM Ibadan',
   ticker: 'Now On Air: ',
   isPlaying: false,
-  dismissable: true,
-  hasPrev: false,
-  hasNext: false,
-  hasClose: false,
-  hasSkipForward: false,
-  hasSkipBackward: false,
-  skipForwardInterval: 15,
-  skipBackwardInterval: 15,
-  duration: 0,
-  elapsed: 0,
+  ...LIVE_RADIO_CONTROLS,
 };
 
 type Press = (event: unknown) => void;

@@ -26,6 +26,20 @@ export interface LockScreenInfo {
   elapsed: number;
 }
 
+/** What live radio shows besides its texts: no skipping, no seeking, no length. */
+export const LIVE_RADIO_CONTROLS = {
+  dismissable: true,
+  hasPrev: false,
+  hasNext: false,
+  hasClose: false,
+  hasSkipForward: false,
+  hasSkipBackward: false,
+  skipForwardInterval: 15,
+  skipBackwardInterval: 15,
+  duration: 0,
+  elapsed: 0,
+} as const satisfies Partial<LockScreenInfo>;
+
 /** The names the controls give their events, such as "music-controls-pause". */
 export type LockScreenHandler = (message: string) => void;
 
