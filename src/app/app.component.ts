@@ -18,6 +18,7 @@ import { AppMenu } from './ionic';
 import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
+import { ReminderScheduler } from '../providers/reminder/reminder.scheduler';
 
 export interface MenuEntry {
   title: string;
@@ -57,6 +58,7 @@ export class MyApp {
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
+  private readonly reminders = inject(ReminderScheduler);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
   /** The side menu comes after the home screen, with the icons it shows. */
@@ -82,6 +84,8 @@ export class MyApp {
         () => this.menuReady.set(true),
         (err) => log('menu icons', err),
       );
+    // A browser forgets its timers when closed: a stored future reminder rings again.
+    void this.started.then(() => this.reminders.rearm());
     this.pages = MENU_ENTRIES;
   }
 
