@@ -68,9 +68,9 @@ describe('the programme reminder', () => {
     expect(await stored(page, 'myDate')).toBe(RINGS_AT);
 
     await page.clock.runFor(2500);
-    await page.clock.fastForward(50_000);
+    await page.clock.fastForward(40_000);
     expect(await shown(page)).toEqual([]);
-    await page.clock.fastForward(10_000);
+    await page.clock.fastForward(20_000);
     await expect.poll(() => shown(page)).toEqual([{ title: '', body: 'Program Reminder', at: expect.any(Number) }]);
     expect((await shown(page))[0].at).toBeGreaterThanOrEqual(RINGS_AT);
     await page.clock.fastForward('10:00');

@@ -7,7 +7,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -38,7 +37,7 @@ const text = () => new FormControl('', { nonNullable: true });
   templateUrl: './user-experience.page.html',
   styleUrl: './user-experience.page.scss',
   imports: [
-    ReactiveFormsModule, FrameHeaderComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote,
+    ReactiveFormsModule, FrameHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonNote,
     IonInput, IonTextarea, IonSelect, IonSelectOption, IonButton, IonModal, IonDatetime,
   ],
 })
