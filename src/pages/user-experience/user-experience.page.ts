@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -37,7 +36,7 @@ const text = () => new FormControl('', { nonNullable: true });
   templateUrl: './user-experience.page.html',
   styleUrl: './user-experience.page.scss',
   imports: [
-    ReactiveFormsModule, FrameHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonNote,
+    ReactiveFormsModule, FrameHeaderComponent, IonContent, IonList, IonItem, IonLabel,
     IonInput, IonTextarea, IonSelect, IonSelectOption, IonButton, IonModal, IonDatetime,
   ],
 })
