@@ -49,9 +49,14 @@ describe('app feedback', () => {
     await top(page).getByRole('button', { name: /Date Of Birth/ }).click();
     const picker = page.locator('ion-modal ion-datetime');
     await picker.waitFor();
+    await picker.evaluate((el) =>
+      el.addEventListener('ionChange', (e) => ((window as { picked?: unknown }).picked = (e as CustomEvent).detail.value)),
+    );
     await picker.getByRole('button', { name: /, December 1$/ }).click();
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => top(page).locator('.date-shown').innerText()).toBe('Dec 01, 2026');
+    // What the picker gives: the local date and time, with no zone.
+    expect(await page.evaluate(() => (window as { picked?: unknown }).picked)).toMatch(/^2026-12-01T\d\d:\d\d:00$/);
 
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => alertText(page)).toBe('Sent Successfully');
