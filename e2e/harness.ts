@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, chromium, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import * as standIn from '../stand-in/client';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -12,6 +12,8 @@ export interface AppOptions {
   launched?: boolean;
   /** Store the resume flag before the app starts. */
   resumeFlag?: boolean;
+  /** More options of the browser context (time zone, permissions). */
+  context?: BrowserContextOptions;
 }
 
 /**
@@ -42,7 +44,7 @@ export function useBrowser(): { page(options?: AppOptions): Promise<Page>; conte
 
   return {
     async page(options: AppOptions = {}) {
-      context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+      context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options.context });
       const seeded: Record<string, string> = {};
       if (options.launched !== false) seeded['orvela:downloadStatusCheck'] = JSON.stringify({ status: 1 });
       if (options.resumeFlag) seeded['orvela:playing_status'] = JSON.stringify('yesIsPlaying');

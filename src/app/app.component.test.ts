@@ -47,7 +47,9 @@ describe('MyApp start-up', () => {
     await app.started;
     expect(fake<FakeStatusBar>(StatusBar).log.names()).toEqual(['setDefaultStyle']);
     expect(fake<FakeSplashScreen>(SplashScreen).log.names()).toEqual(['hide']);
-    expect(store.log.names()).toEqual(['get']);
+    // The marker first; the stored reminder only once the first screen is up.
+    await vi.waitFor(() => expect(store.log.calls).toHaveLength(2));
+    expect(store.log.calls.map((c) => [c.name, c.args[0]])).toEqual([['get', FIRST_LAUNCH_MARKER], ['get', 'myDate']]);
     expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);
   });
 

@@ -81,6 +81,12 @@ export class MyApp {
         () => this.menuReady.set(true),
         (err) => log('menu icons', err),
       );
+    // A browser forgets its timers when closed: a stored future reminder rings again.
+    // A stored reminder is armed again once the app is up; its code stays out of the first download.
+    void this.started
+      .then(() => import('../providers/reminder/reminder.scheduler'))
+      .then(({ ReminderScheduler }) => this.injector.get(ReminderScheduler).rearm())
+      .catch((err) => log('reminder not re-armed', err));
     this.pages = MENU_ENTRIES;
   }
 

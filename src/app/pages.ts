@@ -24,6 +24,8 @@ export const PAGES: PageLoaders = withIcons({
   ArticlePage: () => import('../pages/article/article.page').then((m) => m.ArticlePage),
   DozPage: () => import('../pages/doz/doz.page').then((m) => m.DozPage),
   PodcastPage: () => import('../pages/podcast/podcast.page').then((m) => m.PodcastPage),
+  ReminderPage: () => import('../pages/reminder/reminder.page').then((m) => m.ReminderPage),
+  UserExperiencePage: () => import('../pages/user-experience/user-experience.page').then((m) => m.UserExperiencePage),
   // more screens
 });
 

@@ -37,6 +37,9 @@ import { WebSplashScreen } from './splash-screen/splash-screen.web';
 import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
+import { LocalNotifications } from './local-notifications/local-notifications';
+import { NativeLocalNotifications } from './local-notifications/local-notifications.native';
+import { WebLocalNotifications } from './local-notifications/local-notifications.web';
 import { isNativeShell } from './native-shell';
 
 /** A facility with its browser and its phone implementation. */
@@ -67,6 +70,7 @@ export function providePlatform(): EnvironmentProviders {
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
+    facility(LocalNotifications, WebLocalNotifications, NativeLocalNotifications),
     // more facilities
   ]);
 }

@@ -11,6 +11,7 @@ import { provideFakePlatform } from './platform.fakes';
 import { provideFakeRadio } from './radio.fakes';
 import { provideFakeRadioScreens } from './radio-screens.fakes';
 import { provideFakeReading } from './reading.fakes';
+import { provideFakeReminder } from './reminder.fakes';
 
 /** The app's services over fakes of the device, the overlays, the stack and HTTP. */
 export function setUpTestBed(...extra: Provider[]): void {
@@ -28,6 +29,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeNavigation(),
       ...provideFakeReading(),
       ...provideFakeGallery(),
+      ...provideFakeReminder(),
       ...extra,
     ],
   });

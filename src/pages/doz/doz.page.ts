@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,9 @@ import { Overlays } from '../../core/overlays';
   ],
 })
 export class DozPage extends StreamScreen {
+  /** The side menu passes its entry's index; this screen has no use for it. */
+  readonly index = input('');
+
   private readonly backend = inject(BackendProvider);
   private readonly overlays = inject(Overlays);
   private readonly tracks = inject(TrackPlayer);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { sections } from '../../components/section-bar/section-bar.component';
@@ -17,6 +17,9 @@ import { Overlays } from '../../core/overlays';
   imports: [IonContent, FrameHeaderComponent, StreamFooterComponent],
 })
 export class PodcastPage extends StreamScreen {
+  /** The side menu passes its entry's index; this screen has no use for it. */
+  readonly index = input('');
+
   private readonly feeds = inject(NewsFeedProvider);
   private readonly overlays = inject(Overlays);
   private readonly tracks = inject(TrackPlayer);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 
@@ -14,4 +14,8 @@ import { FrameHeaderComponent } from '../../components/frame-header/frame-header
   styles: `main { padding: 8px 16px; } h1 { color: var(--ion-color-primary); font-size: 22px; }`,
   imports: [FrameHeaderComponent, IonContent],
 })
-export class TandcPage {}
+export class TandcPage {
+  /** The side menu passes its entry's index; this screen has no use for it. */
+  readonly index = input('');
+}
+

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -23,6 +23,9 @@ export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
   imports: [ReactiveFormsModule, FrameHeaderComponent, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
 })
 export class UserDetailsPage {
+  /** The side menu passes its entry's index; this screen has no use for it. */
+  readonly index = input('');
+
   private readonly navigation = inject(Navigation);
   private readonly userData = inject(UserDataProvider);
   private readonly overlays = inject(Overlays);

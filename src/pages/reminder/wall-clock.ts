@@ -1,0 +1,46 @@
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The parts of a picker value, "YYYY-MM-DDTHH:mm[:ss…]", as the listener chose them. */
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+const PICKER_VALUE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+
+/** The chosen parts; undefined for a value the picker would not give. */
+export function wallClockOf(value: string): WallClock | undefined {
+  const m = PICKER_VALUE.exec(value);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return undefined;
+  return { year, month, day, hour, minute };
+}
+
+/**
+ * The instant at which the device's clock shows the chosen date and time, seconds 0.
+ * Ionic's picker gives a local text with no zone: its parts are the wall-clock time.
+ * A time skipped by a summer-time change falls an hour later; a time that occurs
+ * twice is the first of the two.
+ */
+export function triggerInstant(chosen: WallClock): number {
+  const at = new Date(2000, 0, 1, 0, 0, 0, 0);
+  at.setFullYear(chosen.year, chosen.month - 1, chosen.day);
+  at.setHours(chosen.hour, chosen.minute, 0, 0);
+  return at.getTime();
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "MMM DD, YYYY HH:mm", as the picker's item shows the choice. */
+export function pickerText(chosen: WallClock): string {
+  return `${MONTHS[chosen.month - 1]} ${two(chosen.day)}, ${chosen.year} ${two(chosen.hour)}:${two(chosen.minute)}`;
+}
+
+/** The instant as a full local date-and-time text: "Wed Dec 23 2026 10:00:00 GMT+0100 (West Africa Standard Time)". */
+export function reminderText(at: number): string {
+  return new Date(at).toString();
+}
