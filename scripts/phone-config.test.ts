@@ -6,7 +6,7 @@ import config from '../capacitor.config';
 import { cleartextHosts, INFO_PLIST, NETWORK_CONFIG, networkSecurityConfig, phoneProblems, withTransportSecurity } from './phone-config.mjs';
 
 const example = JSON.parse(readFileSync('settings/production.example.json', 'utf8'));
-const read = (path: string) => readFileSync(path, 'utf8');
+const read = (path: string, encoding: BufferEncoding = 'utf8') => readFileSync(path, encoding);
 
 type Plist = string | number | boolean | Plist[] | { [key: string]: Plist };
 
@@ -61,7 +61,19 @@ describe('the Android shell', () => {
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
+      // The programme reminder: asking to notify, ringing on time, and surviving a restart.
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.WAKE_LOCK',
     ]);
+  });
+
+  it('ships the reminder sound in the shells, where the notification plugins look for it', () => {
+    const sound = read('src/assets/sound/alert.wav', 'latin1');
+    expect(read('android/app/src/main/res/raw/alert.wav', 'latin1')).toBe(sound);
+    expect(read('ios/App/App/alert.wav', 'latin1')).toBe(sound);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(/alert\.wav in Resources \*\/,/);
   });
 
   it('stays in portrait and names its network security config; nothing debug-only', () => {
