@@ -48,11 +48,14 @@ describe.each(PLATFORMS)('the %s shell', (platform) => {
       'SplashScreen.hide',
       'Preferences.get',
       'ScreenOrientation.lock',
+      // The stored reminder, once the app is up.
+      'Preferences.get',
     ]);
-    const [style, , marker, lock] = await calls(page, ...STARTUP);
+    const [style, , marker, lock, reminder] = await calls(page, ...STARTUP);
     expect(style.options).toEqual({ style: 'LIGHT' });
     expect(marker.options).toEqual({ key: 'downloadStatusCheck' });
     expect(lock.options).toEqual({ orientation: 'portrait' });
+    expect(reminder.options).toEqual({ key: 'myDate' });
   });
 
   it('a first launch reads the marker, writes it, shows the prompt; "Disagree" leads home', async () => {
