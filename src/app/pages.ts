@@ -24,6 +24,10 @@ export const PAGES: PageLoaders = withIcons({
   ArticlePage: () => import('../pages/article/article.page').then((m) => m.ArticlePage),
   DozPage: () => import('../pages/doz/doz.page').then((m) => m.DozPage),
   PodcastPage: () => import('../pages/podcast/podcast.page').then((m) => m.PodcastPage),
+  ImageUploadPage: () => import('../pages/image-upload/image-upload.page').then((m) => m.ImageUploadPage),
+  ViewImagePage: () => import('../pages/view-image/view-image.page').then((m) => m.ViewImagePage),
+  SongUploadPage: () => import('../pages/song-upload/song-upload.page').then((m) => m.SongUploadPage),
+  BrivanoPage: () => import('../pages/brivano/brivano.page').then((m) => m.BrivanoPage),
   // more screens
 });
 

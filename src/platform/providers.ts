@@ -38,6 +38,31 @@ import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { isNativeShell } from './native-shell';
+// Listener contributions
+import { AppAvailability } from './app-availability/app-availability';
+import { NativeAppAvailability } from './app-availability/app-availability.native';
+import { WebAppAvailability } from './app-availability/app-availability.web';
+import { AppFiles } from './app-files/app-files';
+import { NativeAppFiles } from './app-files/app-files.native';
+import { WebAppFiles } from './app-files/app-files.web';
+import { ContestStore } from './contest-store/contest-store';
+import { NativeContestStore } from './contest-store/contest-store.native';
+import { WebContestStore } from './contest-store/contest-store.web';
+import { FileChooser } from './file-chooser/file-chooser';
+import { NativeFileChooser } from './file-chooser/file-chooser.native';
+import { WebFileChooser } from './file-chooser/file-chooser.web';
+import { FileShare } from './file-share/file-share';
+import { NativeFileShare } from './file-share/file-share.native';
+import { WebFileShare } from './file-share/file-share.web';
+import { PicturePicker } from './picture-picker/picture-picker';
+import { NativePicturePicker } from './picture-picker/picture-picker.native';
+import { WebPicturePicker } from './picture-picker/picture-picker.web';
+import { Uploader } from './uploader/uploader';
+import { NativeUploader } from './uploader/uploader.native';
+import { WebUploader } from './uploader/uploader.web';
+import { VideoCapture } from './video-capture/video-capture';
+import { NativeVideoCapture } from './video-capture/video-capture.native';
+import { WebVideoCapture } from './video-capture/video-capture.web';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
@@ -67,6 +92,15 @@ export function providePlatform(): EnvironmentProviders {
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
+    // Listener contributions
+    facility(PicturePicker, WebPicturePicker, NativePicturePicker),
+    facility(FileChooser, WebFileChooser, NativeFileChooser),
+    facility(Uploader, WebUploader, NativeUploader),
+    facility(VideoCapture, WebVideoCapture, NativeVideoCapture),
+    facility(AppFiles, WebAppFiles, NativeAppFiles),
+    facility(ContestStore, WebContestStore, NativeContestStore),
+    facility(FileShare, WebFileShare, NativeFileShare),
+    facility(AppAvailability, WebAppAvailability, NativeAppAvailability),
     // more facilities
   ]);
 }

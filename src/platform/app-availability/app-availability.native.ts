@@ -1,0 +1,12 @@
+import { lazyPlugin } from '../plugin';
+import { AppAvailability } from './app-availability';
+
+const appLauncher = lazyPlugin(() => import('@capacitor/app-launcher'), (m) => m.AppLauncher);
+
+/** @capacitor/app-launcher's check; iOS answers only for schemes the app declares it queries. */
+export class NativeAppAvailability extends AppAvailability {
+  async check(app: string): Promise<boolean> {
+    const { value } = await (await appLauncher()).plugin.canOpenUrl({ url: app });
+    return value;
+  }
+}

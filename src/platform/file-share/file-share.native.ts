@@ -1,0 +1,18 @@
+import { isCancel } from '../picture-picker/picture-picker.native';
+import { lazyPlugin } from '../plugin';
+import { FileShare, FileShareContent } from './file-share';
+
+const share = lazyPlugin(() => import('@capacitor/share'), (m) => m.Share);
+
+/** @capacitor/share with the file's address; the title is the subject where the app has one. */
+export class NativeFileShare extends FileShare {
+  async share(content: FileShareContent): Promise<void> {
+    const { plugin } = await share();
+    try {
+      await plugin.share({ text: content.text, title: content.subject, files: [content.file] });
+    } catch (err) {
+      if (isCancel(err)) return;
+      throw err;
+    }
+  }
+}
