@@ -1,4 +1,4 @@
-import { EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, Provider, runInInjectionContext, Type } from '@angular/core';
 import { AudioStreamFactory } from './audio-stream/audio-stream';
 import { AudioTrackFactory } from './audio-track/audio-track';
 import { WebAudioTrackFactory } from './audio-track/audio-track.web';
@@ -40,34 +40,49 @@ import { WebStatusBar } from './status-bar/status-bar.web';
 import { isNativeShell } from './native-shell';
 // Listener contributions
 import { AppAvailability } from './app-availability/app-availability';
-import { NativeAppAvailability } from './app-availability/app-availability.native';
-import { WebAppAvailability } from './app-availability/app-availability.web';
 import { AppFiles } from './app-files/app-files';
-import { NativeAppFiles } from './app-files/app-files.native';
-import { WebAppFiles } from './app-files/app-files.web';
 import { ContestStore } from './contest-store/contest-store';
-import { NativeContestStore } from './contest-store/contest-store.native';
-import { WebContestStore } from './contest-store/contest-store.web';
 import { FileChooser } from './file-chooser/file-chooser';
-import { NativeFileChooser } from './file-chooser/file-chooser.native';
-import { WebFileChooser } from './file-chooser/file-chooser.web';
 import { FileShare } from './file-share/file-share';
-import { NativeFileShare } from './file-share/file-share.native';
-import { WebFileShare } from './file-share/file-share.web';
 import { PicturePicker } from './picture-picker/picture-picker';
-import { NativePicturePicker } from './picture-picker/picture-picker.native';
-import { WebPicturePicker } from './picture-picker/picture-picker.web';
 import { Uploader } from './uploader/uploader';
-import { NativeUploader } from './uploader/uploader.native';
-import { WebUploader } from './uploader/uploader.web';
 import { VideoCapture } from './video-capture/video-capture';
-import { NativeVideoCapture } from './video-capture/video-capture.native';
-import { WebVideoCapture } from './video-capture/video-capture.web';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
   const impl = native && isNativeShell() ? native : web;
   return { provide: token, useClass: impl };
+}
+
+/**
+ * A facility whose implementation loads with its first call, so the first
+ * download does not carry it. Every member is an operation; each call waits
+ * for the implementation, and the object is never a promise's value (no `then`).
+ */
+export function onDemand<T extends object>(
+  token: abstract new (...args: never[]) => T,
+  web: () => Promise<Type<T>>,
+  native?: () => Promise<Type<T>>,
+): Provider {
+  return {
+    provide: token,
+    useFactory: () => {
+      const injector = inject(Injector);
+      let loaded: Promise<T> | undefined;
+      const impl = () => {
+        loaded ??= (native && isNativeShell() ? native : web)().then((C) => runInInjectionContext(injector, () => new C()));
+        loaded.catch(() => (loaded = undefined));
+        return loaded;
+      };
+      return new Proxy({} as T, {
+        get: (_target, member) =>
+          member === 'then' || typeof member === 'symbol'
+            ? undefined
+            : (...args: unknown[]) =>
+                impl().then((i) => (i as Record<string, (...a: unknown[]) => unknown>)[member](...args)),
+      });
+    },
+  };
 }
 
 /** One instance of every device facility, shared by all screens. */
@@ -93,14 +108,22 @@ export function providePlatform(): EnvironmentProviders {
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
     // Listener contributions
-    facility(PicturePicker, WebPicturePicker, NativePicturePicker),
-    facility(FileChooser, WebFileChooser, NativeFileChooser),
-    facility(Uploader, WebUploader, NativeUploader),
-    facility(VideoCapture, WebVideoCapture, NativeVideoCapture),
-    facility(AppFiles, WebAppFiles, NativeAppFiles),
-    facility(ContestStore, WebContestStore, NativeContestStore),
-    facility(FileShare, WebFileShare, NativeFileShare),
-    facility(AppAvailability, WebAppAvailability, NativeAppAvailability),
+    onDemand(PicturePicker, () => import('./picture-picker/picture-picker.web').then((m) => m.WebPicturePicker),
+      () => import('./picture-picker/picture-picker.native').then((m) => m.NativePicturePicker)),
+    onDemand(FileChooser, () => import('./file-chooser/file-chooser.web').then((m) => m.WebFileChooser),
+      () => import('./file-chooser/file-chooser.native').then((m) => m.NativeFileChooser)),
+    onDemand(Uploader, () => import('./uploader/uploader.web').then((m) => m.WebUploader),
+      () => import('./uploader/uploader.native').then((m) => m.NativeUploader)),
+    onDemand(VideoCapture, () => import('./video-capture/video-capture.web').then((m) => m.WebVideoCapture),
+      () => import('./video-capture/video-capture.native').then((m) => m.NativeVideoCapture)),
+    onDemand(AppFiles, () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
+      () => import('./app-files/app-files.native').then((m) => m.NativeAppFiles)),
+    onDemand(ContestStore, () => import('./contest-store/contest-store.web').then((m) => m.WebContestStore),
+      () => import('./contest-store/contest-store.native').then((m) => m.NativeContestStore)),
+    onDemand(FileShare, () => import('./file-share/file-share.web').then((m) => m.WebFileShare),
+      () => import('./file-share/file-share.native').then((m) => m.NativeFileShare)),
+    onDemand(AppAvailability, () => import('./app-availability/app-availability.web').then((m) => m.WebAppAvailability),
+      () => import('./app-availability/app-availability.native').then((m) => m.NativeAppAvailability)),
     // more facilities
   ]);
 }
