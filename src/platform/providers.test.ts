@@ -20,13 +20,15 @@ describe('a facility loaded on demand', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: GREETING, useValue: 'Welcome' },
-        onDemand(Greeter, async () => (loads++, RealGreeter)),
+        onDemand(Greeter, ['greet'], async () => (loads++, RealGreeter)),
       ],
     });
     const greeter = TestBed.inject(Greeter as never) as Greeter;
     expect(loads).toBe(0);
-    // Resolving a promise with it must not wait on a `then` of its own.
-    await expect(Promise.resolve(greeter)).resolves.toBe(greeter);
+    // Only its operations: Angular's check for ngOnDestroy, or a promise resolved with it, loads nothing.
+    expect(Object.keys(greeter)).toEqual(['greet']);
+    expect(await Promise.resolve(greeter)).toBe(greeter);
+    expect(loads).toBe(0);
     expect(await greeter.greet('Ada')).toBe('Welcome Ada');
     expect(await greeter.greet('Tunde')).toBe('Welcome Tunde');
     expect(loads).toBe(1);
@@ -39,7 +41,7 @@ describe('a facility loaded on demand', () => {
         return name;
       }
     }
-    const provider = onDemand(Greeter, async () => {
+    const provider = onDemand(Greeter, ['greet'], async () => {
       if (attempt++ === 0) throw new Error('chunk failed');
       return RealGreeter;
     }) as unknown as { useFactory: () => Greeter };

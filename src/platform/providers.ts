@@ -56,11 +56,12 @@ export function facility<T>(token: abstract new (...args: never[]) => T, web: Ty
 
 /**
  * A facility whose implementation loads with its first call, so the first
- * download does not carry it. Every member is an operation; each call waits
- * for the implementation, and the object is never a promise's value (no `then`).
+ * download does not carry it: a plain object with the named operations, each
+ * of which waits for the implementation and hands the call on.
  */
 export function onDemand<T extends object>(
   token: abstract new (...args: never[]) => T,
+  operations: readonly (keyof T & string)[],
   web: () => Promise<Type<T>>,
   native?: () => Promise<Type<T>>,
 ): Provider {
@@ -74,13 +75,9 @@ export function onDemand<T extends object>(
         loaded.catch(() => (loaded = undefined));
         return loaded;
       };
-      return new Proxy({} as T, {
-        get: (_target, member) =>
-          member === 'then' || typeof member === 'symbol'
-            ? undefined
-            : (...args: unknown[]) =>
-                impl().then((i) => (i as Record<string, (...a: unknown[]) => unknown>)[member](...args)),
-      });
+      const call = (name: string) => (...args: unknown[]) =>
+        impl().then((i) => (i as Record<string, (...a: unknown[]) => unknown>)[name](...args));
+      return Object.fromEntries(operations.map((name) => [name, call(name)])) as T;
     },
   };
 }
@@ -108,21 +105,21 @@ export function providePlatform(): EnvironmentProviders {
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
     // Listener contributions
-    onDemand(PicturePicker, () => import('./picture-picker/picture-picker.web').then((m) => m.WebPicturePicker),
+    onDemand(PicturePicker, ['getPicture', 'forget'], () => import('./picture-picker/picture-picker.web').then((m) => m.WebPicturePicker),
       () => import('./picture-picker/picture-picker.native').then((m) => m.NativePicturePicker)),
-    onDemand(FileChooser, () => import('./file-chooser/file-chooser.web').then((m) => m.WebFileChooser),
+    onDemand(FileChooser, ['getFile', 'forget'], () => import('./file-chooser/file-chooser.web').then((m) => m.WebFileChooser),
       () => import('./file-chooser/file-chooser.native').then((m) => m.NativeFileChooser)),
-    onDemand(Uploader, () => import('./uploader/uploader.web').then((m) => m.WebUploader),
+    onDemand(Uploader, ['upload'], () => import('./uploader/uploader.web').then((m) => m.WebUploader),
       () => import('./uploader/uploader.native').then((m) => m.NativeUploader)),
-    onDemand(VideoCapture, () => import('./video-capture/video-capture.web').then((m) => m.WebVideoCapture),
+    onDemand(VideoCapture, ['captureVideo'], () => import('./video-capture/video-capture.web').then((m) => m.WebVideoCapture),
       () => import('./video-capture/video-capture.native').then((m) => m.NativeVideoCapture)),
-    onDemand(AppFiles, () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
+    onDemand(AppFiles, ['dataDirectory', 'copyToData', 'playable'], () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
       () => import('./app-files/app-files.native').then((m) => m.NativeAppFiles)),
-    onDemand(ContestStore, () => import('./contest-store/contest-store.web').then((m) => m.WebContestStore),
+    onDemand(ContestStore, ['set', 'clear'], () => import('./contest-store/contest-store.web').then((m) => m.WebContestStore),
       () => import('./contest-store/contest-store.native').then((m) => m.NativeContestStore)),
-    onDemand(FileShare, () => import('./file-share/file-share.web').then((m) => m.WebFileShare),
+    onDemand(FileShare, ['share'], () => import('./file-share/file-share.web').then((m) => m.WebFileShare),
       () => import('./file-share/file-share.native').then((m) => m.NativeFileShare)),
-    onDemand(AppAvailability, () => import('./app-availability/app-availability.web').then((m) => m.WebAppAvailability),
+    onDemand(AppAvailability, ['check'], () => import('./app-availability/app-availability.web').then((m) => m.WebAppAvailability),
       () => import('./app-availability/app-availability.native').then((m) => m.NativeAppAvailability)),
     // more facilities
   ]);
