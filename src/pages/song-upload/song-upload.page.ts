@@ -80,9 +80,10 @@ export class SongUploadPage extends StreamScreen {
       await this.presentToast(uploadFailureMessage(err));
       return;
     }
-    await this.presentToast('song uploaded successfully');
+    // Emptied before the toast's entrance ends, so the same file cannot be sent twice by a quick second tap.
     this.songUpload.controls.name.setValue('');
     this.forgetSong();
+    await this.presentToast('song uploaded successfully');
   }
 
   async presentToast(msg: string): Promise<void> {
