@@ -177,6 +177,10 @@ describe('uploads viewer', () => {
     const viewer = page.locator('ion-modal.orv-photo-viewer');
     await expect.poll(() => viewer.count()).toBe(1);
     await expect.poll(() => viewer.locator('img').getAttribute('src')).toBe(src);
+    const { data } = (await (await fetch(`${UPLOAD}/api/get_images_by_category?category=ireport`)).json()) as {
+      data: { description: string }[];
+    };
+    expect(await viewer.locator('.photo-viewer-caption').innerText()).toBe(data[0].description);
   });
 });
 
@@ -228,10 +232,11 @@ describe('the talent contest', () => {
     });
   }
 
-  async function record(page: Page, seconds: number): Promise<void> {
+  async function record(page: Page, seconds: number, judge = false): Promise<void> {
     await button(page, 'Record Your Video').click();
     const overlay = page.locator('.orv-video-capture');
     await expect.poll(() => overlay.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0)).toBe(true);
+    if (judge) await expectAccessible(page);
     expect(await overlay.getByRole('timer').textContent()).toBe('1:00');
     await overlay.getByRole('button', { name: 'Record' }).click();
     await page.waitForTimeout(seconds * 1000);
@@ -253,7 +258,7 @@ describe('the talent contest', () => {
     expect(await top(page).locator('ion-footer').count()).toBe(0);
     await expectAccessible(page);
 
-    await record(page, 1.5);
+    await record(page, 1.5, true);
     await expect.poll(() => rows(page).count()).toBe(1);
     const firstText = await rows(page).locator('.clip-text').textContent();
     expect(firstText).toMatch(/^brivano-\d+\.webm\u00a0\|\u00a0\d+(\.\d{1,3})? MB$/);
