@@ -1,13 +1,18 @@
 import { isCancel } from '../picture-picker/picture-picker.native';
-import { lazyPlugin } from '../plugin';
+import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
+import { Loaded, lazyPlugin } from '../plugin';
 import { ChosenFile, FileChooser } from './file-chooser';
 
 const filePicker = lazyPlugin(() => import('@capawesome/capacitor-file-picker'), (m) => m.FilePicker);
 
 /** @capawesome/capacitor-file-picker: the file's path, its data left on the phone. */
 export class NativeFileChooser extends FileChooser {
+  constructor(private readonly load: () => Promise<Loaded<Pick<FilePickerPlugin, 'pickFiles'>>> = filePicker) {
+    super();
+  }
+
   async getFile(): Promise<ChosenFile | undefined> {
-    const { plugin } = await filePicker();
+    const { plugin } = await this.load();
     let files;
     try {
       ({ files } = await plugin.pickFiles({ limit: 1, readData: false }));

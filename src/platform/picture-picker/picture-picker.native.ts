@@ -1,12 +1,17 @@
-import { lazyPlugin } from '../plugin';
+import type { CameraPlugin } from '@capacitor/camera';
+import { Loaded, lazyPlugin } from '../plugin';
 import { PickedPicture, PicturePicker } from './picture-picker';
 
 const camera = lazyPlugin(() => import('@capacitor/camera'), (m) => m.Camera);
 
 /** The photo library through @capacitor/camera: a file address, never the picture's data. */
 export class NativePicturePicker extends PicturePicker {
+  constructor(private readonly load: () => Promise<Loaded<Pick<CameraPlugin, 'chooseFromGallery'>>> = camera) {
+    super();
+  }
+
   async getPicture(): Promise<PickedPicture | undefined> {
-    const { plugin } = await camera();
+    const { plugin } = await this.load();
     let results;
     try {
       ({ results } = await plugin.chooseFromGallery({ mediaType: 0 /* MediaTypeSelection.Photo */, allowMultipleSelection: false }));
