@@ -127,6 +127,17 @@ describe('photo report upload', () => {
     expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
   });
 
+  it('without a picture the upload fails with the failure toast and sends nothing', async () => {
+    const page = await browser.page();
+    await openImageUpload(page);
+    await chooseCategory(page, 'ireport');
+    await fillReport(page);
+    await button(page, 'Submit').click();
+    await expect.poll(() => toasts(page)).toEqual(['Upload failed: no file was chosen.']);
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
+  });
+
   it('a hanging upload ends with the failure toast at the time-out and keeps every field and the picture', async () => {
     const page = await browser.page();
     await page.clock.install();
