@@ -17,16 +17,16 @@ export interface AppOptions {
 }
 
 /**
- * One browser per test file and a fresh profile per test; the stand-ins are
- * reset before every test.
+ * One browser per test file (with `extraArgs` for Chromium) and a fresh
+ * profile per test; the stand-ins are reset before every test.
  */
-export function useBrowser(): { page(options?: AppOptions): Promise<Page>; context(): BrowserContext } {
+export function useBrowser(extraArgs: string[] = []): { page(options?: AppOptions): Promise<Page>; context(): BrowserContext } {
   let browser: Browser;
   let context: BrowserContext | undefined;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
   });
   afterAll(async () => {
     await browser?.close();

@@ -26,6 +26,10 @@ export const PAGES: PageLoaders = withIcons({
   PodcastPage: () => import('../pages/podcast/podcast.page').then((m) => m.PodcastPage),
   ReminderPage: () => import('../pages/reminder/reminder.page').then((m) => m.ReminderPage),
   UserExperiencePage: () => import('../pages/user-experience/user-experience.page').then((m) => m.UserExperiencePage),
+  ImageUploadPage: () => import('../pages/image-upload/image-upload.page').then((m) => m.ImageUploadPage),
+  ViewImagePage: () => import('../pages/view-image/view-image.page').then((m) => m.ViewImagePage),
+  SongUploadPage: () => import('../pages/song-upload/song-upload.page').then((m) => m.SongUploadPage),
+  BrivanoPage: () => import('../pages/brivano/brivano.page').then((m) => m.BrivanoPage),
   // more screens
 });
 

@@ -35,6 +35,11 @@ export const OVERLAY_CONTROLLERS = new InjectionToken<() => Promise<OverlayContr
   },
 });
 
+/** Changes the text of a loader that is up (an upload's progress). */
+export interface LoaderText {
+  set(message: string): void;
+}
+
 export type ToastSpec = Pick<ToastOptions, 'message' | 'duration' | 'position'>;
 export type ModalSpec = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>;
 
@@ -47,10 +52,13 @@ export class Overlays {
    * Runs `work` under a modal loader with the message. The loader closes
    * whatever `work` does, also when it settles before the loader is up.
    */
-  async withLoader<T>(message: string, work: () => Promise<T>): Promise<T> {
+  async withLoader<T>(message: string, work: (loader: LoaderText) => Promise<T>): Promise<T> {
     const loader = this.open('loaders', { message });
+    const text: LoaderText = {
+      set: (m) => void loader.then((l) => Object.assign(l, { message: m }), () => undefined),
+    };
     try {
-      return await work();
+      return await work(text);
     } finally {
       await loader.then(
         (l) => l.dismiss(),

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, makeEnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, Provider, runInInjectionContext, Type } from '@angular/core';
 import { AudioStreamFactory } from './audio-stream/audio-stream';
 import { AudioTrackFactory } from './audio-track/audio-track';
 import { WebAudioTrackFactory } from './audio-track/audio-track.web';
@@ -41,11 +41,48 @@ import { LocalNotifications } from './local-notifications/local-notifications';
 import { NativeLocalNotifications } from './local-notifications/local-notifications.native';
 import { WebLocalNotifications } from './local-notifications/local-notifications.web';
 import { isNativeShell } from './native-shell';
+// Listener contributions
+import { AppAvailability } from './app-availability/app-availability';
+import { AppFiles } from './app-files/app-files';
+import { ContestStore } from './contest-store/contest-store';
+import { FileChooser } from './file-chooser/file-chooser';
+import { FileShare } from './file-share/file-share';
+import { PicturePicker } from './picture-picker/picture-picker';
+import { Uploader } from './uploader/uploader';
+import { VideoCapture } from './video-capture/video-capture';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
   const impl = native && isNativeShell() ? native : web;
   return { provide: token, useClass: impl };
+}
+
+/**
+ * A facility whose implementation loads with its first call, so the first
+ * download does not carry it: a plain object with the named operations, each
+ * of which waits for the implementation and hands the call on.
+ */
+export function onDemand<T extends object>(
+  token: abstract new (...args: never[]) => T,
+  operations: readonly (keyof T & string)[],
+  web: () => Promise<Type<T>>,
+  native?: () => Promise<Type<T>>,
+): Provider {
+  return {
+    provide: token,
+    useFactory: () => {
+      const injector = inject(Injector);
+      let loaded: Promise<T> | undefined;
+      const impl = () => {
+        loaded ??= (native && isNativeShell() ? native : web)().then((C) => runInInjectionContext(injector, () => new C()));
+        loaded.catch(() => (loaded = undefined));
+        return loaded;
+      };
+      const call = (name: string) => (...args: unknown[]) =>
+        impl().then((i) => (i as Record<string, (...a: unknown[]) => unknown>)[name](...args));
+      return Object.fromEntries(operations.map((name) => [name, call(name)])) as T;
+    },
+  };
 }
 
 /** One instance of every device facility, shared by all screens. */
@@ -71,6 +108,23 @@ export function providePlatform(): EnvironmentProviders {
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
     facility(LocalNotifications, WebLocalNotifications, NativeLocalNotifications),
+    // Listener contributions
+    onDemand(PicturePicker, ['getPicture', 'forget'], () => import('./picture-picker/picture-picker.web').then((m) => m.WebPicturePicker),
+      () => import('./picture-picker/picture-picker.native').then((m) => m.NativePicturePicker)),
+    onDemand(FileChooser, ['getFile', 'forget'], () => import('./file-chooser/file-chooser.web').then((m) => m.WebFileChooser),
+      () => import('./file-chooser/file-chooser.native').then((m) => m.NativeFileChooser)),
+    onDemand(Uploader, ['upload'], () => import('./uploader/uploader.web').then((m) => m.WebUploader),
+      () => import('./uploader/uploader.native').then((m) => m.NativeUploader)),
+    onDemand(VideoCapture, ['captureVideo'], () => import('./video-capture/video-capture.web').then((m) => m.WebVideoCapture),
+      () => import('./video-capture/video-capture.native').then((m) => m.NativeVideoCapture)),
+    onDemand(AppFiles, ['dataDirectory', 'copyToData', 'playable'], () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
+      () => import('./app-files/app-files.native').then((m) => m.NativeAppFiles)),
+    onDemand(ContestStore, ['set', 'clear'], () => import('./contest-store/contest-store.web').then((m) => m.WebContestStore),
+      () => import('./contest-store/contest-store.native').then((m) => m.NativeContestStore)),
+    onDemand(FileShare, ['share'], () => import('./file-share/file-share.web').then((m) => m.WebFileShare),
+      () => import('./file-share/file-share.native').then((m) => m.NativeFileShare)),
+    onDemand(AppAvailability, ['check'], () => import('./app-availability/app-availability.web').then((m) => m.WebAppAvailability),
+      () => import('./app-availability/app-availability.native').then((m) => m.NativeAppAvailability)),
     // more facilities
   ]);
 }

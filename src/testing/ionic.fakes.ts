@@ -6,6 +6,8 @@ import { OVERLAY_CONTROLLERS } from '../core/overlays';
 /** An overlay as the screens use it: present, dismiss, and its dismissal. */
 export class FakeOverlay<O> {
   presented = false;
+  /** A loader's text as changed while it is up. */
+  message?: string;
   dismissed = false;
   private resolveDismiss!: (value: { role?: string; data?: unknown }) => void;
   private readonly didDismiss = new Promise<{ role?: string; data?: unknown }>((r) => (this.resolveDismiss = r));

@@ -4,6 +4,7 @@ import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../app/icons.all';
 import { provideIonic } from '../app/ionic';
+import { provideFakeContributions } from './contrib.fakes';
 import { provideFakeGallery } from './gallery.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
@@ -30,6 +31,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeReading(),
       ...provideFakeGallery(),
       ...provideFakeReminder(),
+      ...provideFakeContributions(),
       ...extra,
     ],
   });

@@ -1,7 +1,7 @@
-/** A full-screen player for live video (HLS). */
+/** A full-screen player for live video (HLS) and for local clips. */
 export abstract class VideoPlayer {
   /**
-   * Plays the HLS address full screen. Resolves when the listener closes the
+   * Plays the HLS address, or a local clip's address, full screen. Resolves when the listener closes the
    * player; rejects when the video cannot be played, after the player has closed.
    */
   abstract play(url: string): Promise<void>;

@@ -65,6 +65,15 @@ describe('WebVideoPlayer', () => {
   const closeButton = () => overlay()?.querySelector<HTMLButtonElement>('button[aria-label="Close video"]');
   const tick = () => new Promise((r) => setTimeout(r));
 
+  it('plays a recorded clip in the element itself, without hls.js', async () => {
+    const playing = player.play('blob:http://127.0.0.1:8100/3f2a');
+    await tick();
+    expect(overlay()!.querySelector('video')!.getAttribute('src')).toBe('blob:http://127.0.0.1:8100/3f2a');
+    expect(loads).toBe(0);
+    closeButton()!.click();
+    await playing;
+  });
+
   it('loads hls.js only when a video opens, plays the address full screen and closes on the close control', async () => {
     expect(loads).toBe(0);
     let closed = false;

@@ -8,6 +8,11 @@ const loadHls: HlsLoader = () => import('hls.js').then((m) => m.default);
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
+/** An HLS playlist address; anything else (a recorded clip's file) plays in the element directly. */
+export function isHls(url: string): boolean {
+  return /\.m3u8(\?|#|$)/i.test(url);
+}
+
 /**
  * A full-screen overlay with a video element: the browser's own HLS where it
  * has it (Safari, iOS), hls.js on Media Source Extensions elsewhere.
@@ -59,7 +64,8 @@ export class WebVideoPlayer extends VideoPlayer {
           .catch(() => undefined);
       };
 
-      if (video.canPlayType(HLS_TYPE)) {
+      // A local clip, or HLS where the browser plays it itself.
+      if (!isHls(url) || video.canPlayType(HLS_TYPE)) {
         video.addEventListener('error', () => finish(new Error(`video failed (${video.error?.code ?? '?'}): ${url}`)));
         video.src = url;
         start();

@@ -3,6 +3,7 @@ import { SETTINGS } from '../../core/settings';
 import { isRecord, Json, records, text } from '../read';
 import { Remote, RemoteFailure, withQuery } from '../remote/remote';
 import { StationKey } from '../../core/stations';
+import { Uploader, UploadPart } from '../../platform/uploader/uploader';
 
 /** The backend's three base addresses. */
 export type BackendBase = 'main' | 'upload' | 'gallery';
@@ -31,6 +32,7 @@ export interface WordForToday {
 export class BackendProvider {
   private readonly remote = inject(Remote);
   private readonly settings = inject(SETTINGS);
+  private readonly uploader = inject(Uploader);
 
   /** Where a file that the backend names is loaded from. */
   media(base: BackendBase, fileName: string): string {
@@ -87,10 +89,6 @@ export class BackendProvider {
     return this.get('main', '/api/get_events_calendar');
   }
 
-  imagesByCategory(category: string): Promise<unknown> {
-    return this.get('upload', '/api/get_images_by_category', { category });
-  }
-
   /** POSTs a JSON text to the main address and yields the parsed answer. */
   postJson(path: string, bodyText: string): Promise<unknown> {
     return this.remote.postJson(this.address('main', path), bodyText);
@@ -112,8 +110,74 @@ export class BackendProvider {
     }[base];
     return url.replace(/\/+$/, '');
   }
+
+  // Listener contributions
+
+  /** The photo reports of the category "ireport"; an answer without a list of entries gives none. */
+  async ireportUploads(): Promise<ViewUpload[]> {
+    const answer = await this.get('upload', '/api/get_images_by_category', { category: 'ireport' });
+    return records(isRecord(answer) ? answer['data'] : undefined).map((r) => ({
+      image: text(r['image']),
+      name: text(r['name']),
+      date: text(r['date']),
+      description: text(r['description']),
+    }));
+  }
+
+  /** The picture goes as "userUpload.jpg" of type "image/jpeg", whatever it is. */
+  uploadImageReport(report: ImageReport, imageURI: string | undefined, onProgress?: UploadProgress): Promise<void> {
+    return this.upload('/api/upload_new_image_report', [
+      { name: 'orvelaFile', address: imageURI, fileName: 'userUpload.jpg', type: 'image/jpeg' },
+      { name: 'name', value: report.name },
+      { name: 'location', value: report.location },
+      { name: 'description', value: report.description },
+      { name: 'category', value: report.category },
+    ], onProgress);
+  }
+
+  /** The file goes as "userSong.mp3" of type "audio/mpeg", whatever it is. */
+  uploadSong(song: SongDetails, songURI: string | undefined, onProgress?: UploadProgress): Promise<void> {
+    return this.upload('/api/upload_mp3_songs', [
+      { name: 'orvelaSongFile', address: songURI, fileName: 'userSong.mp3', type: 'audio/mpeg' },
+      { name: 'name', value: song.name },
+      { name: 'stageName', value: song.stageName },
+      { name: 'genre', value: song.genre },
+      { name: 'description', value: song.description },
+    ], onProgress);
+  }
+
+  private upload(path: string, parts: UploadPart[], onProgress?: UploadProgress): Promise<void> {
+    return this.uploader.upload({ url: this.address('upload', path), parts, onProgress });
+  }
 }
 
 function pictures(entries: Json[], field: string): GalleryPicture[] {
   return entries.map((e) => ({ file: text(e[field]), title: text(e['title']) }));
 }
+
+// Listener contributions
+
+/** A photo report in the uploads list. */
+export interface ViewUpload {
+  image: string;
+  name: string;
+  date: string;
+  description: string;
+}
+
+export interface ImageReport {
+  name: string;
+  location: string;
+  description: string;
+  category: string;
+}
+
+export interface SongDetails {
+  name: string;
+  stageName: string;
+  genre: string;
+  description: string;
+}
+
+/** Told the share of an upload sent so far, from 0 to 1. */
+export type UploadProgress = (fraction: number) => void;

@@ -1,0 +1,91 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { registerIcons } from '../../app/icons.all';
+import { SETTINGS } from '../../core/settings';
+import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
+import { PlatformReady } from '../../platform/platform-ready/platform-ready';
+import { FakePhotoViewer } from '../../testing/gallery.fakes';
+import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
+import { FakePlatformReady } from '../../testing/platform.fakes';
+import { fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { ViewImagePage } from './view-image.page';
+
+const ENTRIES = [
+  { image: 'report-1.jpg', name: 'Ada Obi', date: '2026-05-12 09:14:32', description: 'Flooded road', category: 'ireport' },
+  { image: 'report 2.png', name: 'Tunde', date: '12/05/2026', description: 'Market fire' },
+];
+
+describe('ViewImagePage', () => {
+  let http: HttpTestingController;
+  let upload: string;
+
+  beforeAll(() => registerIcons());
+  beforeEach(() => {
+    setUpTestBed();
+    http = TestBed.inject(HttpTestingController);
+    upload = TestBed.inject(SETTINGS).backendUploadUrl;
+  });
+  afterEach(() => http.verify());
+
+  async function opened(answer: string | 'fail' | 'status') {
+    const fixture = TestBed.createComponent(ViewImagePage);
+    fixture.detectChanges();
+    await settle();
+    const request = http.expectOne(`${upload}/api/get_images_by_category?category=ireport`);
+    expect(request.request.method).toBe('GET');
+    if (answer === 'fail') request.error(new ProgressEvent('error'));
+    else if (answer === 'status') request.flush('oops', { status: 500, statusText: 'Server Error' });
+    else request.flush(answer);
+    await fixture.componentInstance.loaded;
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('loads once the platform is ready, under "Please wait.."', async () => {
+    const ready = fake<FakePlatformReady>(PlatformReady);
+    ready.hold();
+    TestBed.createComponent(ViewImagePage);
+    await settle();
+    http.expectNone(() => true);
+    ready.release();
+    await settle();
+    expect(fake(FakeLoadingController).last!.options.message).toBe('Please wait..');
+    http.expectOne(`${upload}/api/get_images_by_category?category=ireport`).flush('{"data":[]}');
+    await settle(20);
+    expect(fake(FakeLoadingController).open).toEqual([]);
+  });
+
+  it('lists thumbnail, bold name and the date as received; a thumbnail opens the photo with its description', async () => {
+    const fixture = await opened(JSON.stringify({ status: 'ok', data: ENTRIES }));
+    const items = [...fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[];
+    expect(items.map((i) => [i.querySelector('img')!.getAttribute('src'), i.querySelector('h2 b')!.textContent, i.querySelector('p')!.textContent])).toEqual([
+      [`${upload}/uploads/report-1.jpg`, 'Ada Obi', '2026-05-12 09:14:32'],
+      [`${upload}/uploads/report 2.png`, 'Tunde', '12/05/2026'],
+    ]);
+    (items[1].querySelector('button.thumb') as HTMLElement).click();
+    expect(fake<FakePhotoViewer>(PhotoViewer).shown).toEqual([{ url: `${upload}/uploads/report 2.png`, caption: 'Market fire' }]);
+    // The rest of the row does not react.
+    (items[0].querySelector('ion-label') as HTMLElement).click();
+    expect(fake<FakePhotoViewer>(PhotoViewer).shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed request', 'fail'],
+    ['a status outside success', 'status'],
+    ['a body that is not JSON', '<html>'],
+    ['JSON null', 'null'],
+    ['no data', '{"status":"ok"}'],
+    ['data that is no list', '{"data":{"image":"a.jpg"}}'],
+    ['an empty list', '{"data":[]}'],
+  ])('%s leaves the list empty, without a message', async (_case, answer) => {
+    const fixture = await opened(answer);
+    expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(fake(FakeToastController).created).toEqual([]);
+    expect(fake(FakeLoadingController).open).toEqual([]);
+  });
+
+  it('entries that are not objects are left out', async () => {
+    const fixture = await opened(JSON.stringify({ data: [null, 'x', 3, ENTRIES[0]] }));
+    expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(1);
+  });
+});

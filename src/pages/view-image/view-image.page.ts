@@ -1,0 +1,58 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { sections } from '../../components/section-bar/section-bar.component';
+import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
+import { log } from '../../core/log';
+import { Overlays } from '../../core/overlays';
+import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
+import { PlatformReady } from '../../platform/platform-ready/platform-ready';
+import { BackendProvider, ViewUpload } from '../../providers/backend/backend.provider';
+import { StreamScreen } from '../../radio/stream-screen';
+
+/** The listeners' photo reports, loaded once per screen; a thumbnail opens the photo full screen. */
+@Component({
+  selector: 'orv-view-image-page',
+  templateUrl: './view-image.page.html',
+  styleUrl: './view-image.page.scss',
+  imports: [FrameHeaderComponent, StreamFooterComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+})
+export class ViewImagePage extends StreamScreen {
+  private readonly backend = inject(BackendProvider);
+  private readonly overlays = inject(Overlays);
+  private readonly viewer = inject(PhotoViewer);
+
+  readonly view_uploads = signal<ViewUpload[] | undefined>(undefined);
+  protected readonly rows = computed(() =>
+    (this.view_uploads() ?? []).map((u) => ({ ...u, picture: this.backend.media('upload', u.image) })),
+  );
+  /** Settles once the list has been asked for and the answer or the failure has arrived. */
+  readonly loaded: Promise<void>;
+
+  protected readonly sectionEntries = sections({
+    gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage',
+  });
+
+  constructor() {
+    super();
+    this.loaded = inject(PlatformReady).ready().then(() => this.load());
+  }
+
+  showImageLarge(image: string, description: string): void {
+    this.viewer.show(this.backend.media('upload', image), description).catch((err) => log('photo viewer', err));
+  }
+
+  private async load(): Promise<void> {
+    await this.overlays.withLoader('Please wait..', async () => {
+      try {
+        this.view_uploads.set(await this.backend.ireportUploads());
+      } catch (err) {
+        log('uploads not loaded', err);
+      }
+    });
+  }
+}

@@ -1,0 +1,12 @@
+/** The app's private data directory on the device. */
+export abstract class AppFiles {
+  /** The data directory's address, ending in "/": a file's address is this followed by its name. */
+  abstract dataDirectory(): Promise<string>;
+  /**
+   * Copies the file `name` of the directory at `fromDirectory` into the data
+   * directory under the same name; a file of that name there is replaced.
+   */
+  abstract copyToData(fromDirectory: string, name: string): Promise<void>;
+  /** An address from which the WebView's media elements load the local file. */
+  abstract playable(address: string): Promise<string>;
+}
