@@ -9,6 +9,7 @@ import { galleryAnswer, galleryPictures, imageGalleryAnswer } from './data/galle
 import { nowOnAir, stations } from './data/presenters';
 import { reportPictures, seededReports, type PhotoReport } from './data/uploads';
 import { wordForTodayAnswer, wordForTodayAudio } from './data/word';
+import { listenerAnswer } from './data/listener';
 
 export interface BackendDeps {
   state: StandInState;
@@ -54,14 +55,14 @@ const listenerForms: Record<string, { fields: string[]; answer: (body: Record<st
     answer: (body) =>
       body.email.trim() === ''
         ? { msg: 'error', display: 'Please provide your email address' }
-        : { msg: 'ok', display: 'We will send the audition details to your email.' },
+        : listenerAnswer('/api/save_brivano_contact', 'ok'),
   },
   '/api/app_download_save': {
     fields: ['email', 'name', 'city', 'phoneNumber', 'mobileNetwork', 'uuid', 'platform', 'version'],
     answer: (body) =>
       ['email', 'name', 'city', 'phoneNumber', 'mobileNetwork'].some((f) => body[f].trim() === '')
         ? { status: 'error', display: 'Please fill in all your details' }
-        : { status: 'ok', display: 'Thank you, your details have been received' },
+        : listenerAnswer('/api/app_download_save', 'ok'),
   },
   '/api/capure_user_experience': {
     fields: [
@@ -80,7 +81,7 @@ const listenerForms: Record<string, { fields: string[]; answer: (body: Record<st
       'dateOfBirth',
       'country',
     ],
-    answer: () => ({}),
+    answer: () => listenerAnswer('/api/capure_user_experience', 'ok'),
   },
 };
 
@@ -140,8 +141,8 @@ export function mainBackend({ state, origins }: BackendDeps): Handler {
         return json(nowOnAir(station, index));
       },
       'GET /api/word_for_today': () => json(wordForTodayAnswer),
-      'GET /api/get_upcoming_events': () => json(upcomingEventsAnswer(origins.web)),
-      'GET /api/get_events_calendar': () => json(calendarAnswer(origins.web)),
+      'GET /api/get_upcoming_events': () => json(upcomingEventsAnswer(origins.embed)),
+      'GET /api/get_events_calendar': () => json(calendarAnswer(origins.embed)),
       'GET /api/get_app_gallery_by_category': (req) =>
         json(galleryAnswer(req.query.get('businessLocation'), req.query.get('category'))),
       'GET /api/get_app_image_gallery_by_category': (req) =>
@@ -188,7 +189,7 @@ export function uploadBackend({ state }: BackendDeps): Handler {
     stored = new Map();
   });
 
-  return router(
+  const routes = router(
     {
       'POST /api/upload_new_image_report': (req) => {
         const { error, file, text } = fileParts(req, 'orvelaFile');
@@ -220,4 +221,9 @@ export function uploadBackend({ state }: BackendDeps): Handler {
     },
     uploadsOf(pictures, (file) => stored.get(file)),
   );
+  // Uploads must come in one piece with a known length; a chunked body is refused as a strict server would.
+  return (req, res, fault) =>
+    req.method === 'POST' && (req.headers['content-length'] === undefined || req.headers['transfer-encoding'] !== undefined)
+      ? jsonError(411, 'Length Required: send the upload with a Content-Length, not in chunks')
+      : routes(req, res, fault);
 }

@@ -15,6 +15,9 @@ export const serviceNames = [
   'stationVideo',
   'eventVideo',
   'web',
+  'checkout',
+  'embed',
+  'embedRefused',
 ] as const;
 export type ServiceName = (typeof serviceNames)[number];
 
@@ -36,6 +39,10 @@ export const ports: Record<ServiceName, number> & { control: number; app: number
   stationVideo: portOf(settings.stationVideoHostUrl),
   eventVideo: portOf(settings.eventVideoHostUrl),
   web: portOf(settings.clickToChatUrl),
+  checkout: portOf(settings.paystackScriptUrl),
+  embed: portOf(settings.embedOrigins[0]),
+  // Not on the app's list of embed origins: its pages must never be framed.
+  embedRefused: 8762,
   control: 8799,
   app: 8100,
 };
@@ -53,7 +60,13 @@ export const serviceLabels: Record<ServiceName, string> = {
   stationVideo: 'station video host',
   eventVideo: 'event video host',
   web: 'outside web pages',
+  checkout: 'payment checkout',
+  embed: 'embed host (allowed)',
+  embedRefused: 'embed host (refused)',
 };
+
+/** Where the app loads the checkout script from. */
+export const checkoutScriptPath = new URL(settings.paystackScriptUrl).pathname;
 
 /** Base addresses that sample data hands out, so links point back at the stand-ins. */
 export type Origins = Record<ServiceName, string>;

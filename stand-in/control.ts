@@ -1,6 +1,14 @@
 import { serviceNames, type ServiceName } from './config';
 import { json, jsonError, type Handler } from './http';
 import { faultModes, type FaultMode, type Fault, type StandInState } from './state';
+import { checkoutAnswers, type CheckoutAnswer, type CheckoutBook } from './checkout';
+import type { EmbedReport } from './embed';
+
+/** What the checkout and the embed hosts gathered, for the control port to hand out. */
+export interface ControlBooks {
+  checkout: CheckoutBook;
+  embedReports: EmbedReport[];
+}
 
 /** A fault from a control request, or the reason it is not one. */
 export function parseFault(value: unknown): Fault | string {
@@ -28,7 +36,7 @@ export function parseFault(value: unknown): Fault | string {
 }
 
 /** The control port that tests and people use to steer the stand-ins. */
-export function control(state: StandInState): Handler {
+export function control(state: StandInState, books: ControlBooks): Handler {
   return (req) => {
     const route = `${req.method} ${req.path}`;
     switch (route) {
@@ -65,6 +73,26 @@ export function control(state: StandInState): Handler {
       }
       case 'GET /streams':
         return json(state.openStreams);
+      case 'GET /checkout/setups':
+        return json(books.checkout.all());
+      case 'POST /checkout/answer': {
+        let value: { answer?: unknown; times?: unknown };
+        try {
+          value = JSON.parse(req.body.toString('utf8')) as typeof value;
+        } catch {
+          return jsonError(400, 'answer must be JSON');
+        }
+        if (!checkoutAnswers.includes(value?.answer as CheckoutAnswer)) {
+          return jsonError(400, `answer must be one of ${checkoutAnswers.join(', ')}`);
+        }
+        if (value.times !== undefined && (!Number.isInteger(value.times) || (value.times as number) < 1)) {
+          return jsonError(400, 'times must be a whole number above 0');
+        }
+        books.checkout.setAnswer(value.answer as CheckoutAnswer, value.times as number | undefined);
+        return json({ ok: true });
+      }
+      case 'GET /embed/reports':
+        return json(books.embedReports);
       case 'GET /':
         return json({
           'POST /reset': 'clear faults and recordings',
@@ -72,6 +100,9 @@ export function control(state: StandInState): Handler {
           'DELETE /fault': 'clear faults',
           'GET /received?service=&path=&method=': 'requests in arrival order',
           'GET /streams': 'open stream connections per station',
+          'GET /checkout/setups': 'checkout setups in arrival order, with flags and actions',
+          'POST /checkout/answer': `{answer: ${checkoutAnswers.join(' | ')}, times?}`,
+          'GET /embed/reports': 'what embed pages could reach of their parent',
           services: serviceNames,
           modes: faultModes,
         });

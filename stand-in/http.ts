@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import type { ServiceName } from './config';
-import type { Fault, Received, StandInState } from './state';
+import type { Fault, FaultMode, Received, StandInState } from './state';
 
 export interface StandInRequest {
   method: string;
@@ -67,7 +68,7 @@ function send(res: ServerResponse, answer: Answer): void {
 }
 
 /** The faults that need no help from the service itself. */
-function genericFaultAnswer(fault: Fault): Answer | undefined {
+export function genericFaultAnswer(fault: Fault): Answer | undefined {
   switch (fault.mode) {
     case 'status':
       return json({ status: 'error', error: 'Injected fault', code: fault.status ?? 500 }, fault.status ?? 500);
@@ -144,6 +145,7 @@ function recordOf(service: ServiceName, req: StandInRequest, fault: Fault | unde
         ...(p.filename !== undefined && { filename: p.filename }),
         ...(p.contentType !== undefined && { contentType: p.contentType }),
         size: p.data.length,
+        ...(p.filename !== undefined && { sha256: createHash('sha256').update(p.data).digest('hex') }),
         ...(p.filename === undefined && { value: p.data.toString('utf8') }),
       })),
     }),
@@ -156,10 +158,12 @@ export interface ServiceOptions {
   service?: ServiceName;
   state?: StandInState;
   handler: Handler;
+  /** Fault modes the handler answers itself instead of the common answer. */
+  ownFaults?: readonly FaultMode[];
 }
 
 /** An HTTP server with CORS, recording and fault injection, written once for every stand-in. */
-export function createServer({ service, state, handler }: ServiceOptions): http.Server {
+export function createServer({ service, state, handler, ownFaults = [] }: ServiceOptions): http.Server {
   return http.createServer(async (raw, res) => {
     try {
       // Preflights are answered before recording and faults, so a fault with `times`
@@ -188,7 +192,7 @@ export function createServer({ service, state, handler }: ServiceOptions): http.
         res.on('close', () => raw.socket.destroy());
         return;
       }
-      const faultAnswer = fault && genericFaultAnswer(fault);
+      const faultAnswer = fault && !ownFaults.includes(fault.mode) ? genericFaultAnswer(fault) : undefined;
       if (faultAnswer) {
         send(res, faultAnswer);
         return;

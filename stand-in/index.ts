@@ -10,6 +10,8 @@ import { eventVideoNames, stationVideoNames, videoHost } from './video';
 import { webPages } from './web';
 import { appServer } from './app-server';
 import { control } from './control';
+import { CheckoutBook, checkoutHost, checkoutOwnFaults } from './checkout';
+import { embedHost, type EmbedReport } from './embed';
 
 export interface StandInOptions {
   /** No log lines. */
@@ -32,6 +34,12 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const origins = originsFor(host);
   const state = new StandInState();
   const deps = { state, origins };
+  const checkout = new CheckoutBook();
+  const embedReports: EmbedReport[] = [];
+  state.onReset(() => {
+    checkout.reset();
+    embedReports.length = 0;
+  });
   const handlers: Record<ServiceName, Handler> = {
     main: mainBackend(deps),
     upload: uploadBackend(deps),
@@ -45,14 +53,22 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
     stationVideo: videoHost(stationVideoNames),
     eventVideo: videoHost(eventVideoNames),
     web: webPages(),
+    checkout: checkoutHost(checkout),
+    embed: embedHost('embed', embedReports),
+    embedRefused: embedHost('embedRefused', embedReports),
   };
 
   const planned: Array<{ label: string; port: number; server: Server }> = serviceNames.map((service) => ({
     label: serviceLabels[service],
     port: ports[service],
-    server: createServer({ service, state, handler: handlers[service] }),
+    server: createServer({
+      service,
+      state,
+      handler: handlers[service],
+      ...(service === 'checkout' && { ownFaults: checkoutOwnFaults }),
+    }),
   }));
-  planned.push({ label: 'control', port: ports.control, server: createServer({ handler: control(state) }) });
+  planned.push({ label: 'control', port: ports.control, server: createServer({ handler: control(state, { checkout, embedReports }) }) });
   if (options.appDir) {
     if (!existsSync(options.appDir) || !statSync(options.appDir).isDirectory()) {
       throw new Error(`App folder ${options.appDir} not found; build the app first`);

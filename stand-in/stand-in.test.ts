@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from './index';
 import { fault, received, reset, streams } from './client';
@@ -29,6 +30,9 @@ describe('every service answers', () => {
     ['stationVideo', 'http://127.0.0.1:8731/orvelalagos/myStream/playlist.m3u8', (b: Buffer) => b.toString().startsWith('#EXTM3U')],
     ['eventVideo', 'http://127.0.0.1:8732/live3/myStream/playlist.m3u8', (b: Buffer) => b.toString().includes('segment2')],
     ['web', 'http://127.0.0.1:8741/whatsapp/send?phone=2348091234503', (b: Buffer) => b.toString().includes('2348091234503')],
+    ['checkout', 'http://127.0.0.1:8751/v1/inline.js', (b: Buffer) => b.toString().includes('window.PaystackPop')],
+    ['embed', 'http://127.0.0.1:8761/embed/owambe-fiesta-2027', (b: Buffer) => b.toString().includes('aria-label="Video player"')],
+    ['embedRefused', 'http://127.0.0.1:8762/embed/owambe-fiesta-2027', (b: Buffer) => b.toString().includes('aria-label="Video player"')],
   ] as const)('%s', async (service, url, check) => {
     const response = await fetch(url);
     expect(response.status).toBe(200);
@@ -101,7 +105,13 @@ describe('recordings', () => {
     expect(response.status).toBe(200);
     const [entry] = await received({ service: 'upload', path: '/api/upload_new_image_report' });
     expect(entry.parts).toEqual([
-      { name: 'orvelaFile', filename: 'userUpload.jpg', contentType: 'image/jpeg', size: 1234 },
+      {
+        name: 'orvelaFile',
+        filename: 'userUpload.jpg',
+        contentType: 'image/jpeg',
+        size: 1234,
+        sha256: createHash('sha256').update(Buffer.alloc(1234, 7)).digest('hex'),
+      },
       { name: 'name', size: 3, value: 'Ada' },
       { name: 'category', size: 7, value: 'ireport' },
     ]);

@@ -11,6 +11,7 @@ export const faultModes = [
   'cut',
   'stall',
   'hostile',
+  'throws',
 ] as const;
 export type FaultMode = (typeof faultModes)[number];
 
@@ -30,7 +31,10 @@ export interface ReceivedPart {
   name: string;
   filename?: string;
   contentType?: string;
+  /** Bytes in the part's body. */
   size: number;
+  /** SHA-256 of a file part's bytes, in hex. */
+  sha256?: string;
   /** The text of a part that is not a file. */
   value?: string;
 }

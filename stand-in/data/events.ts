@@ -5,7 +5,7 @@ export const paystackTestKey = 'pk_test_3f9a1c7e5b2d4086a1e9c3b7d5f20468ace13579
 export interface EventRecord {
   _id: string;
   eventName: string;
-  eventDate: string;
+  eventDate: string | number;
   eventTimeString: string;
   venue: string;
   city: string;
@@ -21,8 +21,8 @@ export interface EventRecord {
   createdAt: string;
 }
 
-/** The network's events; `webOrigin` is where the recorded video pages live. */
-export function events(webOrigin: string): EventRecord[] {
+/** The network's events; `embedOrigin` is where the recorded video pages live (an allowed embed origin). */
+export function events(embedOrigin: string): EventRecord[] {
   return [
     {
       _id: '66a1f0c2e4b0a1d2c3f40001',
@@ -32,14 +32,15 @@ export function events(webOrigin: string): EventRecord[] {
       venue: 'Eko Convention Centre, Victoria Island',
       city: 'Lagos',
       eventImage: 'event-owambe-fiesta-2027.png',
-      videoLink: `${webOrigin}/video/owambe-fiesta-2027`,
+      videoLink: `${embedOrigin}/embed/owambe-fiesta-2027`,
       videoDisplay: 'Recorded',
-      categoryName1: 'Regular',
+      // A price with kobo as text (2 × 2499.95 + 15000 is not exact in floating point) and a free category.
+      categoryName1: 'Early Bird',
       categoryName2: 'VIP',
-      categoryName3: 'Table for 10',
-      categoryCost1: 5000,
-      categoryCost2: 20000,
-      categoryCost3: 250000,
+      categoryName3: 'Children under 12',
+      categoryCost1: '2499.95',
+      categoryCost2: 15000,
+      categoryCost3: 0,
       createdAt: '2026-11-02T10:15:00.000Z',
     },
     {
@@ -50,7 +51,7 @@ export function events(webOrigin: string): EventRecord[] {
       venue: 'International Conference Centre, University of Ibadan',
       city: 'Ibadan',
       eventImage: 'event-praise-jam-ibadan.png',
-      videoLink: `${webOrigin}/video/praise-jam-ibadan`,
+      videoLink: `${embedOrigin}/embed/praise-jam-ibadan`,
       videoDisplay: 'Live',
       categoryName1: 'Regular',
       categoryName2: 'Gold',
@@ -64,12 +65,13 @@ export function events(webOrigin: string): EventRecord[] {
     {
       _id: '66a1f0c2e4b0a1d2c3f40003',
       eventName: 'Brivano Grand Finale',
-      eventDate: '2027-03-20T17:30:00.000Z',
+      // Some records carry the date as milliseconds: 2027-03-20T17:30:00.000Z.
+      eventDate: 1805563800000,
       eventTimeString: '6:30 PM',
       venue: 'Ibom Hall, IBB Way',
       city: 'Uyo',
       eventImage: 'event-brivano-finale.png',
-      videoLink: `${webOrigin}/video/brivano-finale`,
+      videoLink: `${embedOrigin}/embed/brivano-finale`,
       videoDisplay: 'Live',
       categoryName1: 'Regular',
       categoryName2: 'VIP',
@@ -87,7 +89,7 @@ export function events(webOrigin: string): EventRecord[] {
       venue: 'Muri Okunola Park',
       city: 'Lagos',
       eventImage: 'event-childrens-day-funfair.png',
-      videoLink: `${webOrigin}/video/childrens-day-funfair`,
+      videoLink: `${embedOrigin}/embed/childrens-day-funfair`,
       videoDisplay: 'Recorded',
       categoryName1: 'Child',
       categoryName2: 'Adult',
@@ -101,14 +103,14 @@ export function events(webOrigin: string): EventRecord[] {
 }
 
 /** Answer of /api/get_upcoming_events: the next event first. */
-export function upcomingEventsAnswer(webOrigin: string) {
-  const [fiesta, praiseJam] = events(webOrigin);
-  return { status: 'ok', paystackAPI: paystackTestKey, data: [fiesta, praiseJam] };
+export function upcomingEventsAnswer(embedOrigin: string, upcoming: Partial<EventRecord> = {}) {
+  const [fiesta, praiseJam] = events(embedOrigin);
+  return { status: 'ok', paystackAPI: paystackTestKey, data: [{ ...fiesta, ...upcoming }, praiseJam] };
 }
 
 /** Answer of /api/get_events_calendar: a bare array, in the backend's order, not by date. */
-export function calendarAnswer(webOrigin: string) {
-  const [fiesta, praiseJam, brivano, childrensDay] = events(webOrigin);
+export function calendarAnswer(embedOrigin: string) {
+  const [fiesta, praiseJam, brivano, childrensDay] = events(embedOrigin);
   return [brivano, fiesta, childrensDay, praiseJam];
 }
 
