@@ -24,6 +24,11 @@ export const PAGES: PageLoaders = withIcons({
   ArticlePage: () => import('../pages/article/article.page').then((m) => m.ArticlePage),
   DozPage: () => import('../pages/doz/doz.page').then((m) => m.DozPage),
   PodcastPage: () => import('../pages/podcast/podcast.page').then((m) => m.PodcastPage),
+  EventPage: () => import('../pages/event/event.page').then((m) => m.EventPage),
+  EventsVideoPage: () => import('../pages/events-video/events-video.page').then((m) => m.EventsVideoPage),
+  TicketPage: () => import('../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  QrCodePage: () => import('../pages/qr-code/qr-code.page').then((m) => m.QrCodePage),
+  CalendarPage: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
   // more screens
 });
 

@@ -38,6 +38,13 @@ import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { isNativeShell } from './native-shell';
+import { PaymentCheckout } from './payment-checkout/payment-checkout';
+import { WebPaymentCheckout } from './payment-checkout/payment-checkout.web';
+import { RandomSource } from './random/random';
+import { WebRandomSource } from './random/random.web';
+import { ScreenCapture } from './screen-capture/screen-capture';
+import { NativeScreenCapture } from './screen-capture/screen-capture.native';
+import { WebScreenCapture } from './screen-capture/screen-capture.web';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
@@ -67,6 +74,10 @@ export function providePlatform(): EnvironmentProviders {
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
+    // Events and tickets. The service's inline script runs in the WebView on phones too.
+    facility(PaymentCheckout, WebPaymentCheckout),
+    facility(RandomSource, WebRandomSource),
+    facility(ScreenCapture, WebScreenCapture, NativeScreenCapture),
     // more facilities
   ]);
 }

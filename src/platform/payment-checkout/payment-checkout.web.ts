@@ -1,0 +1,77 @@
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { log } from '../../core/log';
+import { SETTINGS } from '../../core/settings';
+import { CheckoutHandlers, CheckoutSetup, PaymentCheckout } from './payment-checkout';
+
+/** The entry points of the service's v1 inline script. */
+interface InlineCheckout {
+  setup(options: Record<string, unknown>): { openIframe(): void };
+}
+
+/**
+ * The service's own inline script, loaded from the settings' address when the
+ * first payment starts (phones load it in their WebView the same way). A script
+ * that fails, hangs or defines no checkout is dropped, so the next attempt
+ * loads it afresh.
+ */
+@Injectable()
+export class WebPaymentCheckout extends PaymentCheckout {
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(SETTINGS);
+  private loading?: Promise<InlineCheckout>;
+
+  async open(setup: CheckoutSetup, handlers: CheckoutHandlers): Promise<void> {
+    const checkout = await this.load();
+    const guard = (what: string, run: () => void) => {
+      try {
+        run();
+      } catch (err) {
+        log(`checkout ${what} handler`, err);
+      }
+    };
+    checkout
+      .setup({
+        ...setup,
+        callback: (answer: unknown) => guard('success', () => handlers.success(referenceOf(answer))),
+        onClose: () => guard('close', () => handlers.closed()),
+      })
+      .openIframe();
+  }
+
+  private load(): Promise<InlineCheckout> {
+    this.loading ??= this.inject().catch((err: unknown) => {
+      this.loading = undefined;
+      throw err;
+    });
+    return this.loading;
+  }
+
+  private inject(): Promise<InlineCheckout> {
+    const win = this.document.defaultView as (Window & { PaystackPop?: InlineCheckout }) | null;
+    if (win?.PaystackPop && typeof win.PaystackPop.setup === 'function') return Promise.resolve(win.PaystackPop);
+    return new Promise<InlineCheckout>((resolve, reject) => {
+      const script = this.document.createElement('script');
+      const done = (err?: Error) => {
+        clearTimeout(timer);
+        script.onload = script.onerror = null;
+        const checkout = win?.PaystackPop;
+        if (!err && checkout && typeof checkout.setup === 'function') return resolve(checkout);
+        script.remove();
+        reject(err ?? new Error('the checkout script defines no checkout'));
+      };
+      const timer = setTimeout(() => done(new Error('the checkout script did not load in time')), this.settings.requestTimeoutMs);
+      script.onload = () => done();
+      script.onerror = () => done(new Error('the checkout script could not be loaded'));
+      script.src = this.settings.paystackScriptUrl;
+      script.async = true;
+      this.document.head.appendChild(script);
+    });
+  }
+}
+
+function referenceOf(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const reference = (answer as Record<string, unknown>)['reference'];
+  return typeof reference === 'string' ? reference : undefined;
+}
