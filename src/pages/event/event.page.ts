@@ -72,7 +72,11 @@ export class EventPage extends StreamScreen {
   async eventsVideo(): Promise<void> {
     const event = this.event();
     if (event?.videoDisplay === 'Recorded') {
-      await this.navigation.openModal('EventsVideoPage', { video: event.event_video_adv }, { backdropDismiss: true });
+      await this.navigation.openModal('EventsVideoPage', { video: event.event_video_adv }, {
+        backdropDismiss: true,
+        cssClass: 'orv-events-video',
+        htmlAttributes: { 'aria-label': 'Event video' },
+      });
       return;
     }
     let streamTapped = false;

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,8 @@ import { YoutubePipe } from '../../pipes/youtube/youtube.pipe';
   selector: 'orv-events-video-page',
   templateUrl: './events-video.page.html',
   styleUrl: './events-video.page.scss',
+  // The modal's size lives on ion-modal, outside this component.
+  encapsulation: ViewEncapsulation.None,
   imports: [IonContent, IonButton, IonIcon, YoutubePipe],
 })
 export class EventsVideoPage {

@@ -84,7 +84,9 @@ export class QrCodePage implements OnInit, OnDestroy {
   private async draw(value: string): Promise<void> {
     if (!value) return;
     try {
-      const { toDataURL } = await import('qrcode');
+      const qr = await import('qrcode');
+      // A CommonJS module: its functions may sit on the default export.
+      const { toDataURL } = qr.default ?? qr;
       this.qrPicture.set(await toDataURL(value));
     } catch (err) {
       log('QR code not drawn', err);

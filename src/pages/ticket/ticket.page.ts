@@ -287,7 +287,11 @@ export class TicketPage {
   }
 
   async gotoQRpage(): Promise<void> {
-    await this.navigation.openModal('QrCodePage', { qrData: this.my_ref(), eventName: this.eventName() });
+    await this.navigation.openModal(
+      'QrCodePage',
+      { qrData: this.my_ref(), eventName: this.eventName() },
+      { htmlAttributes: { 'aria-label': 'QR code' } },
+    );
   }
 
   private customFields(): CustomField[] {

@@ -26,7 +26,7 @@ describe('the inline checkout in the browser', () => {
     vi.useRealTimers();
   });
 
-  const script = () => doc.querySelector<HTMLScriptElement>(`script[src="${TestBed.inject(SETTINGS).paystackScriptUrl}"]`);
+  const script = () => doc.querySelector<HTMLScriptElement>(`script[src^="${TestBed.inject(SETTINGS).paystackScriptUrl}"]`);
   const handlers = () => ({ success: vi.fn(), closed: vi.fn() });
 
   /** The service's script as it loads: the entry points, recording what it is given. */
@@ -81,6 +81,7 @@ describe('the inline checkout in the browser', () => {
     await failed;
     expect(script()).toBeNull();
     const again = checkout.open(SETUP, handlers());
+    expect(script()!.src).toBe(`${TestBed.inject(SETTINGS).paystackScriptUrl}?retry=1`);
     serviceLoads();
     await expect(again).resolves.toBeUndefined();
   });

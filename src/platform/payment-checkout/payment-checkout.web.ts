@@ -20,6 +20,7 @@ export class WebPaymentCheckout extends PaymentCheckout {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SETTINGS);
   private loading?: Promise<InlineCheckout>;
+  private failures = 0;
 
   async open(setup: CheckoutSetup, handlers: CheckoutHandlers): Promise<void> {
     const checkout = await this.load();
@@ -42,6 +43,7 @@ export class WebPaymentCheckout extends PaymentCheckout {
   private load(): Promise<InlineCheckout> {
     this.loading ??= this.inject().catch((err: unknown) => {
       this.loading = undefined;
+      this.failures++;
       throw err;
     });
     return this.loading;
@@ -63,10 +65,21 @@ export class WebPaymentCheckout extends PaymentCheckout {
       const timer = setTimeout(() => done(new Error('the checkout script did not load in time')), this.settings.requestTimeoutMs);
       script.onload = () => done();
       script.onerror = () => done(new Error('the checkout script could not be loaded'));
-      script.src = this.settings.paystackScriptUrl;
+      script.src = this.address();
       script.async = true;
       this.document.head.appendChild(script);
     });
+  }
+
+  /**
+   * The script's address; after a failure it carries a retry mark, as the
+   * browser would otherwise hand the next attempt the same hung request.
+   */
+  private address(): string {
+    if (this.failures === 0) return this.settings.paystackScriptUrl;
+    const url = new URL(this.settings.paystackScriptUrl);
+    url.searchParams.set('retry', String(this.failures));
+    return url.href;
   }
 }
 
