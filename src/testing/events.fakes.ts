@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { CheckoutHandlers, CheckoutSetup, PaymentCheckout } from '../platform/payment-checkout/payment-checkout';
 import { RandomSource } from '../platform/random/random';
-import { ScreenCapture } from '../platform/screen-capture/screen-capture';
+import { Capture, ScreenCapture } from '../platform/screen-capture/screen-capture';
 
 /** A checkout that records its setups; the test answers for the payment service. */
 export class FakePaymentCheckout extends PaymentCheckout {
@@ -42,13 +42,23 @@ export class FakeRandomSource extends RandomSource {
   }
 }
 
-/** Records every capture; each one succeeds or fails as the test says. */
+export const CAPTURE_DRAW_MS = 50;
+
+/** Records what each capture showed and what was kept; keeping fails as the test says. */
 export class FakeScreenCapture extends ScreenCapture {
-  readonly saved: { element: HTMLElement; fileName: string; shown: string }[] = [];
+  readonly captured: { element: HTMLElement; shown: string; buttons: number }[] = [];
+  readonly saved: { picture: Capture; fileName: string }[] = [];
   failWith?: Error;
 
-  async save(element: HTMLElement, fileName: string): Promise<void> {
-    this.saved.push({ element, fileName, shown: element.textContent ?? '' });
+  override async capture(element: HTMLElement): Promise<Capture> {
+    // Drawing takes a while, as the real one does: the screen may be redrawn meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, CAPTURE_DRAW_MS));
+    this.captured.push({ element, shown: element.textContent ?? '', buttons: element.querySelectorAll('ion-button').length });
+    return `picture ${this.captured.length}`;
+  }
+
+  async keep(picture: Capture, fileName: string): Promise<void> {
+    this.saved.push({ picture, fileName });
     if (this.failWith) throw this.failWith;
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../../app/icons.all';
 import { ScreenCapture } from '../../platform/screen-capture/screen-capture';
-import { FakeScreenCapture } from '../../testing/events.fakes';
+import { CAPTURE_DRAW_MS, FakeScreenCapture } from '../../testing/events.fakes';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { CAPTURE_DELAY_MS, QrCodePage, SAVE_FAILED } from './qr-code.page';
@@ -23,6 +23,7 @@ describe('QrCodePage', () => {
     const fixture = TestBed.createComponent(QrCodePage);
     fixture.componentRef.setInput('qrData', REF);
     fixture.componentRef.setInput('eventName', 'Owambe');
+    fixture.autoDetectChanges();
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;
     const controls = () => {
@@ -39,22 +40,24 @@ describe('QrCodePage', () => {
     expect(controls()).toEqual({ close: true, save: true });
   });
 
-  it('hides both controls, captures after 3000 ms without them, brings the close icon back, then tells it is saved', async () => {
+  it('hides both controls, captures after 3000 ms without them, brings the close icon back, then tells it is kept', async () => {
     const { page, root, controls } = shown();
     (root.querySelector('.save') as HTMLElement).click();
     expect(controls()).toEqual({ close: false, save: false });
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 1);
     expect(capture.saved).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1 + CAPTURE_DRAW_MS);
     expect(capture.saved.map((s) => s.fileName)).toEqual([`${REF}.jpg`]);
-    expect(capture.saved[0].element).toBe(root);
-    expect(capture.saved[0].shown).not.toContain('save QR code');
+    expect(capture.captured[0].element).toBe(root);
+    expect(capture.captured[0].shown).not.toContain('save QR code');
+    expect(capture.captured[0].buttons).toBe(0);
+    expect(capture.saved[0].picture).toBe('picture 1');
     expect(controls()).toEqual({ close: true, save: false });
     expect(fake(FakeAlertController).last!.options).toEqual({
       header: 'QR Code', subHeader: 'QR code saved in Phone Gallery', buttons: ['OK'],
     });
     page.screenShotCode();
-    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + CAPTURE_DRAW_MS);
     expect(capture.saved.length).toBe(1);
   });
 
@@ -62,7 +65,7 @@ describe('QrCodePage', () => {
     const { page, controls } = shown();
     capture.failWith = new Error('no permission');
     page.screenShotCode();
-    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + CAPTURE_DRAW_MS);
     expect(controls()).toEqual({ close: true, save: true });
     expect(fake(FakeAlertController).created).toEqual([]);
     expect(fake(FakeToastController).last!.options.message).toBe(SAVE_FAILED);
@@ -74,6 +77,7 @@ describe('QrCodePage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(CAPTURE_DELAY_MS);
+    expect(capture.captured).toEqual([]);
     expect(capture.saved).toEqual([]);
     expect(fake(FakeAlertController).created).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);

@@ -67,10 +67,10 @@ export class QrCodePage implements OnInit, OnDestroy {
     this.timer = undefined;
     // Closed while waiting: nothing to capture, nothing to claim.
     if (this.closed) return;
-    const saving = this.capture.save(this.host, `${this.createdCode()}.jpg`);
-    this.btn_clicked.set(true);
     try {
-      await saving;
+      // The close icon comes back once the picture is drawn, so that the picture never shows it.
+      const picture = await this.capture.capture(this.host).finally(() => this.btn_clicked.set(true));
+      await this.capture.keep(picture, `${this.createdCode()}.jpg`);
     } catch (err) {
       log('QR code not saved', err);
       // The listener must keep a way to save the ticket.

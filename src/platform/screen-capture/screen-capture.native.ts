@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { shellPlatform } from '../native-shell';
 import { lazyPlugin } from '../plugin';
-import { captureJpeg, ScreenCapture } from './screen-capture';
+import { Capture, ScreenCapture } from './screen-capture';
 
 /** The album the app keeps its pictures in on Android. */
 export const ALBUM = 'Orvela';
@@ -17,8 +17,7 @@ const media = lazyPlugin(() => import('@capacitor-community/media'), (m) => m.Me
 export class NativeScreenCapture extends ScreenCapture {
   private album?: Promise<string | undefined>;
 
-  async save(element: HTMLElement, fileName: string): Promise<void> {
-    const picture = await captureJpeg(element);
+  async keep(picture: Capture, fileName: string): Promise<void> {
     const { plugin } = await media();
     const albumIdentifier = await this.androidAlbum();
     await plugin.savePhoto({ path: picture, albumIdentifier, fileName: fileName.replace(/\.jpe?g$/i, '') });

@@ -15,8 +15,8 @@ describe('screen capture in the browser', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push({ href: this.href, download: this.download });
     });
-    const element = doc.createElement('div');
-    await TestBed.inject(WebScreenCapture).save(element, '176640000012342.jpg');
+    const capture = TestBed.inject(WebScreenCapture);
+    await capture.keep(await capture.capture(doc.createElement('div')), '176640000012342.jpg');
     expect(clicked).toEqual([{ href: 'data:image/jpeg;base64,q0.8', download: '176640000012342.jpg' }]);
     expect(doc.querySelectorAll('a[download]').length).toBe(0);
     click.mockRestore();

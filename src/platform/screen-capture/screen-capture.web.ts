@@ -1,14 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { captureJpeg, ScreenCapture } from './screen-capture';
+import { Capture, ScreenCapture } from './screen-capture';
 
 /** The browser has no photo gallery: the picture is downloaded under its name. */
 @Injectable()
 export class WebScreenCapture extends ScreenCapture {
   private readonly document = inject(DOCUMENT);
 
-  async save(element: HTMLElement, fileName: string): Promise<void> {
-    const picture = await captureJpeg(element);
+  async keep(picture: Capture, fileName: string): Promise<void> {
     const link = this.document.createElement('a');
     link.href = picture;
     link.download = fileName;
