@@ -134,8 +134,8 @@ describe('events and tickets', () => {
     expect((await standIn.checkoutSetups()).length).toBe(1);
   });
 
-  it('answers that are not this payment\'s open no QR code', async () => {
-    await standIn.checkoutAnswer('hostile-reference');
+  it.each([['hostile-reference'], ['other-reference']] as const)('a checkout answer of kind %s opens no QR code, and "Pay" works again', async (answer) => {
+    await standIn.checkoutAnswer(answer);
     const page = await browser.page();
     await openEvents(page);
     await chooseTickets(page);
@@ -146,6 +146,22 @@ describe('events and tickets', () => {
     expect(await modal(page).count()).toBe(0);
     await pay(page);
     await expect.poll(() => checkout(page).count()).toBe(1);
+  });
+
+  it('a checkout that answers twice opens one success alert', async () => {
+    await standIn.checkoutAnswer('twice');
+    const page = await browser.page();
+    await openEvents(page);
+    await chooseTickets(page);
+    await pay(page);
+    await checkout(page).getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => alert(page).count()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await alert(page).count()).toBe(1);
+    const [setup] = await standIn.checkoutSetups();
+    expect(setup.responses.length).toBe(2);
+    await alert(page).getByRole('button', { name: 'view QR code' }).click();
+    await expect.poll(() => modal(page).count()).toBe(1);
   });
 
   describe('recorded video', () => {
