@@ -20,8 +20,12 @@ export function checkSettings(defaults, given) {
       continue;
     }
     const value = given[key];
-    if (typeof value !== typeof fallback) {
+    if (Array.isArray(fallback) !== Array.isArray(value)) {
+      problems.push(`"${key}" must be a ${Array.isArray(fallback) ? 'list' : typeof fallback}`);
+    } else if (typeof value !== typeof fallback) {
       problems.push(`"${key}" must be a ${typeof fallback}`);
+    } else if (key === 'embedOrigins' && !value.every(isOrigin)) {
+      problems.push(`"${key}" must list origins only (http(s)://host[:port], nothing after): ${JSON.stringify(value)}`);
     } else if (key.endsWith('Url') && !isWebAddress(value)) {
       problems.push(`"${key}" is not an http(s) URL: ${JSON.stringify(value)}`);
     } else if (typeof value === 'number' && !(value > 0)) {
@@ -34,6 +38,11 @@ export function checkSettings(defaults, given) {
     if (!(key in defaults)) problems.push(`"${key}" is not a known setting`);
   }
   return problems;
+}
+
+// The recorded event video is framed only from these origins, so each must be exactly one.
+function isOrigin(value) {
+  return typeof value === 'string' && isWebAddress(value) && new URL(value).origin === value;
 }
 
 function isWebAddress(value) {

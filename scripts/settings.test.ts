@@ -20,9 +20,20 @@ describe('the settings check of the build', () => {
     ['a wrong type', { ...defaults, requestTimeoutMs: '20000' }, '"requestTimeoutMs" must be a number'],
     ['an unknown key', { ...defaults, backendMainURL: 'http://x' }, '"backendMainURL" is not a known setting'],
     ['an empty text', { ...defaults, studioLineLagos: ' ' }, '"studioLineLagos" is empty'],
+    ['embed origins as one text', { ...defaults, embedOrigins: 'https://www.youtube.com' }, '"embedOrigins" must be a list'],
+    ['embed origins as an object', { ...defaults, embedOrigins: { a: 'https://www.youtube.com' } }, '"embedOrigins" must be a list'],
+    ['an embed origin with a path', { ...defaults, embedOrigins: ['https://www.youtube.com/embed'] }, '"embedOrigins" must list origins only'],
+    ['an embed origin with a slash', { ...defaults, embedOrigins: ['https://www.youtube.com/'] }, '"embedOrigins" must list origins only'],
+    ['an embed origin of another scheme', { ...defaults, embedOrigins: ['javascript:alert(1)'] }, '"embedOrigins" must list origins only'],
+    ['an embed origin with userinfo', { ...defaults, embedOrigins: ['https://a@www.youtube.com'] }, '"embedOrigins" must list origins only'],
+    ['an embed origin that is no text', { ...defaults, embedOrigins: [8761] }, '"embedOrigins" must list origins only'],
   ])('names the key on %s', (_case, given, problem) => {
     const cleaned = JSON.parse(JSON.stringify(given));
     expect(checkSettings(defaults, cleaned).join('\n')).toContain(problem);
+  });
+
+  it('accepts a production list of embed origins', () => {
+    expect(checkSettings(defaults, { ...defaults, embedOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'] })).toEqual([]);
   });
 
   it('stops the build on a malformed file, naming it', () => {

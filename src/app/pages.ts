@@ -30,6 +30,11 @@ export const PAGES: PageLoaders = withIcons({
   ViewImagePage: () => import('../pages/view-image/view-image.page').then((m) => m.ViewImagePage),
   SongUploadPage: () => import('../pages/song-upload/song-upload.page').then((m) => m.SongUploadPage),
   BrivanoPage: () => import('../pages/brivano/brivano.page').then((m) => m.BrivanoPage),
+  EventPage: () => import('../pages/event/event.page').then((m) => m.EventPage),
+  EventsVideoPage: () => import('../pages/events-video/events-video.page').then((m) => m.EventsVideoPage),
+  TicketPage: () => import('../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  QrCodePage: () => import('../pages/qr-code/qr-code.page').then((m) => m.QrCodePage),
+  CalendarPage: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
   // more screens
 });
 

@@ -38,8 +38,6 @@ import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { LocalNotifications } from './local-notifications/local-notifications';
-import { NativeLocalNotifications } from './local-notifications/local-notifications.native';
-import { WebLocalNotifications } from './local-notifications/local-notifications.web';
 import { isNativeShell } from './native-shell';
 // Listener contributions
 import { AppAvailability } from './app-availability/app-availability';
@@ -50,6 +48,10 @@ import { FileShare } from './file-share/file-share';
 import { PicturePicker } from './picture-picker/picture-picker';
 import { Uploader } from './uploader/uploader';
 import { VideoCapture } from './video-capture/video-capture';
+import { PaymentCheckout } from './payment-checkout/payment-checkout';
+import { RandomSource } from './random/random';
+import { WebRandomSource } from './random/random.web';
+import { ScreenCapture } from './screen-capture/screen-capture';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
@@ -107,7 +109,9 @@ export function providePlatform(): EnvironmentProviders {
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
-    facility(LocalNotifications, WebLocalNotifications, NativeLocalNotifications),
+    onDemand(LocalNotifications, ['permit', 'schedule', 'cancel'],
+      () => import('./local-notifications/local-notifications.web').then((m) => m.WebLocalNotifications),
+      () => import('./local-notifications/local-notifications.native').then((m) => m.NativeLocalNotifications)),
     // Listener contributions
     onDemand(PicturePicker, ['getPicture', 'forget'], () => import('./picture-picker/picture-picker.web').then((m) => m.WebPicturePicker),
       () => import('./picture-picker/picture-picker.native').then((m) => m.NativePicturePicker)),
@@ -125,6 +129,11 @@ export function providePlatform(): EnvironmentProviders {
       () => import('./file-share/file-share.native').then((m) => m.NativeFileShare)),
     onDemand(AppAvailability, ['check'], () => import('./app-availability/app-availability.web').then((m) => m.WebAppAvailability),
       () => import('./app-availability/app-availability.native').then((m) => m.NativeAppAvailability)),
+    // Events and tickets. The service's inline script runs in the WebView on phones too.
+    onDemand(PaymentCheckout, ['open'], () => import('./payment-checkout/payment-checkout.web').then((m) => m.WebPaymentCheckout)),
+    facility(RandomSource, WebRandomSource),
+    onDemand(ScreenCapture, ['capture', 'keep'], () => import('./screen-capture/screen-capture.web').then((m) => m.WebScreenCapture),
+      () => import('./screen-capture/screen-capture.native').then((m) => m.NativeScreenCapture)),
     // more facilities
   ]);
 }

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../app/icons.all';
 import { provideIonic } from '../app/ionic';
 import { provideFakeContributions } from './contrib.fakes';
+import { provideFakeEvents } from './events.fakes';
 import { provideFakeGallery } from './gallery.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
@@ -32,6 +33,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeGallery(),
       ...provideFakeReminder(),
       ...provideFakeContributions(),
+      ...provideFakeEvents(),
       ...extra,
     ],
   });

@@ -27,6 +27,55 @@ export interface WordForToday {
   wordForTodayMp3: string;
 }
 
+/** Whole kobo (1/100 naira): money is never held as a fraction. */
+export type Kobo = number;
+
+/** An event of the backend, read into the screens' fields. */
+export interface EventRecord {
+  id: string;
+  eventName: string;
+  /** As sent (text or milliseconds); the screens format it and show nothing for a date they cannot read. */
+  eventDate: string | number | undefined;
+  eventTime: string;
+  eventVenue: string;
+  eventCity: string;
+  /** The picture's address by the media address rule; empty without a file name. */
+  event_image: string;
+  event_video_adv: string;
+  videoDisplay: string;
+  categoryName1: string;
+  categoryName2: string;
+  categoryName3: string;
+  /** Price of one ticket; undefined when the backend's cost is missing or not a sound amount. */
+  categoryCost1: Kobo | undefined;
+  categoryCost2: Kobo | undefined;
+  categoryCost3: Kobo | undefined;
+}
+
+export interface UpcomingEvents {
+  /** The payment service's public key. */
+  key: string;
+  event?: EventRecord;
+}
+
+/**
+ * A naira cost (number or numeric text) in whole kobo, read from its decimal
+ * digits so that 19.99 is 1999 and never 1998.9999999999998. Negative, not
+ * finite, more than two decimals or not numeric: undefined.
+ */
+export function koboOf(cost: unknown): Kobo | undefined {
+  const written = typeof cost === 'number' ? String(cost) : typeof cost === 'string' ? cost.trim() : '';
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(written);
+  if (!m) return undefined;
+  const kobo = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(kobo) ? kobo : undefined;
+}
+
+function eventDate(value: unknown): string | number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 /** The network's backend service: its endpoint index and its media address rule. */
 @Injectable({ providedIn: 'root' })
 export class BackendProvider {
@@ -81,17 +130,46 @@ export class BackendProvider {
     return pictures(records(answer['data']), 'image');
   }
 
-  upcomingEvents(): Promise<unknown> {
-    return this.get('main', '/api/get_upcoming_events');
-  }
-
-  eventsCalendar(): Promise<unknown> {
-    return this.get('main', '/api/get_events_calendar');
-  }
-
   /** POSTs a JSON text to the main address and yields the parsed answer. */
   postJson(path: string, bodyText: string): Promise<unknown> {
     return this.remote.postJson(this.address('main', path), bodyText);
+  }
+
+  // Events and tickets
+
+  /** The upcoming event (only `data[0]` counts) and the checkout's public key; no event when `data` is empty. */
+  async upcomingEvents(): Promise<UpcomingEvents> {
+    const answer = await this.get('main', '/api/get_upcoming_events');
+    if (!isRecord(answer)) throw new RemoteFailure('not-json', this.address('main', '/api/get_upcoming_events'));
+    const [first] = records(answer['data']);
+    return { key: text(answer['paystackAPI']), event: first ? this.eventRecord(first) : undefined };
+  }
+
+  /** The calendar: the body itself must be the array; anything else is an empty list. */
+  async eventsCalendar(): Promise<EventRecord[]> {
+    const answer = await this.get('main', '/api/get_events_calendar');
+    return Array.isArray(answer) && answer.every(isRecord) ? answer.map((r) => this.eventRecord(r)) : [];
+  }
+
+  private eventRecord(r: Json): EventRecord {
+    const image = text(r['eventImage']);
+    return {
+      id: text(r['_id']),
+      eventName: text(r['eventName']),
+      eventDate: eventDate(r['eventDate']),
+      eventTime: text(r['eventTimeString']),
+      eventVenue: text(r['venue']),
+      eventCity: text(r['city']),
+      event_image: image ? this.media('main', image) : '',
+      event_video_adv: text(r['videoLink']),
+      videoDisplay: text(r['videoDisplay']),
+      categoryName1: text(r['categoryName1']),
+      categoryName2: text(r['categoryName2']),
+      categoryName3: text(r['categoryName3']),
+      categoryCost1: koboOf(r['categoryCost1']),
+      categoryCost2: koboOf(r['categoryCost2']),
+      categoryCost3: koboOf(r['categoryCost3']),
+    };
   }
 
   private get(base: BackendBase, path: string, query: Record<string, string> = {}): Promise<unknown> {

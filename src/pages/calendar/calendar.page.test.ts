@@ -1,0 +1,80 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SETTINGS } from '../../core/settings';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { CalendarPage } from './calendar.page';
+
+const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+
+describe('CalendarPage', () => {
+  let http: HttpTestingController;
+  let address: string;
+
+  beforeEach(() => {
+    setUpTestBed();
+    http = TestBed.inject(HttpTestingController);
+    address = `${TestBed.inject(SETTINGS).backendMainUrl}/api/get_events_calendar`;
+  });
+  afterEach(() => http.verify());
+
+  async function shown(body: unknown): Promise<{ root: HTMLElement; page: CalendarPage }> {
+    const fixture = TestBed.createComponent(CalendarPage);
+    fixture.detectChanges();
+    await settle();
+    http.expectOne(address).flush(JSON.stringify(body));
+    await fixture.componentInstance.loaded;
+    fixture.detectChanges();
+    return { root: fixture.nativeElement, page: fixture.componentInstance };
+  }
+
+  const rows = (root: HTMLElement) =>
+    [...root.querySelectorAll('.event-row')].map((r) =>
+      [...r.querySelectorAll('.event-name, .event-when, .event-venue, .event-city')].map((e) => e.textContent!.trim().replace(/\s+/g, ' ')),
+    );
+
+  it('shows the records in the order of the array, a date it cannot read as nothing', async () => {
+    const { root } = await shown([
+      { eventName: 'Brivano Grand Finale', eventDate: at(2027, 3, 20, 21, 0), venue: 'Ibom Hall', city: 'Uyo', eventImage: 'b.png' },
+      { eventName: 'Owambe', eventDate: '2027-01-16T09:05:00', venue: 'Eko Hall', city: 'Lagos' },
+      { eventName: 'Someday', eventDate: 'next Saturday', venue: 'Park', city: 'Ibadan' },
+      { eventName: 'Undated', eventDate: '', venue: 'Hall', city: 'Lagos' },
+    ]);
+    expect(rows(root)).toEqual([
+      ['Brivano Grand Finale', '20-03-2027 • 9:00 PM', 'Ibom Hall', 'Uyo'],
+      ['Owambe', '16-01-2027 • 9:05 AM', 'Eko Hall', 'Lagos'],
+      ['Someday', '', 'Park', 'Ibadan'],
+      ['Undated', '', 'Hall', 'Lagos'],
+    ]);
+    expect(root.querySelector('.event-row img')!.getAttribute('src')).toBe(`${TestBed.inject(SETTINGS).backendMainUrl}/uploads/b.png`);
+  });
+
+  it.each([
+    ['an empty array', []],
+    ['an object', { data: [{ eventName: 'X' }] }],
+    ['entries that are no objects', [{ eventName: 'X' }, 7]],
+  ])('shows no row and no message for %s', async (_case, body) => {
+    const { root } = await shown(body);
+    expect(root.querySelectorAll('.event-row').length).toBe(0);
+    expect(root.querySelector('ion-content')!.textContent!.trim()).toBe('Events calendar');
+  });
+
+  it('leaves the list empty when the request fails', async () => {
+    const fixture = TestBed.createComponent(CalendarPage);
+    await settle();
+    http.expectOne(address).error(new ProgressEvent('error'));
+    await fixture.componentInstance.loaded;
+    expect(fixture.componentInstance.upcoming_events()).toEqual([]);
+  });
+
+  it('loads once per instance and every "More" opens the Lagos gallery hub', async () => {
+    const { root, page } = await shown([{ eventName: 'A', city: 'Uyo' }, { eventName: 'B', city: 'Ibadan' }]);
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    root.querySelectorAll<HTMLElement>('.more').forEach((b) => b.click());
+    expect(fake(FakeNavigation).moves).toEqual([
+      { move: 'push', page: 'GalleryLagosPage', params: {} },
+      { move: 'push', page: 'GalleryLagosPage', params: {} },
+    ]);
+  });
+});

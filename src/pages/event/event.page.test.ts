@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { registerIcons } from '../../app/icons.all';
+import { SETTINGS } from '../../core/settings';
+import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
+import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { PlatformReady } from '../../platform/platform-ready/platform-ready';
+import { VideoPlayer } from '../../platform/video-player/video-player';
+import { BackendProvider, EventRecord, UpcomingEvents } from '../../providers/backend/backend.provider';
+import { RESUME_FLAG } from '../../radio/stream-control';
+import { TrackPlayer } from '../../radio/track-player';
+import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
+import { FakeNavigation } from '../../testing/navigation.fake';
+import { FakeKeyValueStore, FakePlatformReady } from '../../testing/platform.fakes';
+import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
+import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
+import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
+import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { EventPage, NO_EVENT_MESSAGE } from './event.page';
+
+const EVENT: EventRecord = {
+  id: 'ev1', eventName: 'Owambe', eventDate: '2027-01-16T18:00:00.000Z', eventTime: '7:00 PM',
+  eventVenue: 'Eko Hall', eventCity: 'Lagos', event_image: 'http://main.test/uploads/o.png',
+  event_video_adv: 'http://127.0.0.1:8761/embed/o', videoDisplay: 'Live',
+  categoryName1: 'Early Bird', categoryName2: 'VIP', categoryName3: 'Kids',
+  categoryCost1: 249995, categoryCost2: 1500000, categoryCost3: 0,
+};
+
+describe('EventPage', () => {
+  let upcoming: ReturnType<typeof vi.fn<() => Promise<UpcomingEvents>>>;
+
+  beforeAll(() => registerIcons());
+  beforeEach(() => {
+    setUpTestBed();
+    upcoming = vi.fn(() => Promise.resolve({ key: 'pk_test_1', event: EVENT }));
+    vi.spyOn(TestBed.inject(BackendProvider), 'upcomingEvents').mockImplementation(upcoming);
+  });
+
+  async function loaded(event: EventRecord | undefined = EVENT): Promise<EventPage> {
+    upcoming.mockResolvedValue({ key: 'pk_test_1', event });
+    const page = create(EventPage);
+    await page.loaded;
+    return page;
+  }
+
+  it('loads the event once, after the platform is ready, and not again on entry', async () => {
+    const ready = fake<FakePlatformReady>(PlatformReady);
+    ready.hold();
+    const page = create(EventPage);
+    await settle();
+    expect(upcoming).not.toHaveBeenCalled();
+    ready.release();
+    await page.loaded;
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(upcoming).toHaveBeenCalledTimes(1);
+    expect(page.event()).toEqual(EVENT);
+  });
+
+  it('shows the picture only once the event is there', async () => {
+    const fixture = TestBed.createComponent(EventPage);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.event-image')).toBeNull();
+    await fixture.componentInstance.loaded;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.event-image').getAttribute('src')).toBe(EVENT.event_image);
+  });
+
+  it('opens the recorded video as a modal and never the chooser', async () => {
+    const page = await loaded({ ...EVENT, videoDisplay: 'Recorded' });
+    await page.eventsVideo();
+    expect(fake(FakeNavigation).modals.map((m) => [m.page, m.params])).toEqual([['EventsVideoPage', { video: EVENT.event_video_adv }]]);
+    expect(fake(FakeAlertController).created).toEqual([]);
+  });
+
+  describe('the live stream chooser', () => {
+    let video: FakeVideoPlayer;
+    let tracks: TrackPlayer;
+
+    beforeEach(() => {
+      video = fake<FakeVideoPlayer>(VideoPlayer);
+      tracks = TestBed.inject(TrackPlayer);
+    });
+
+    async function choose(page: EventPage, button: string, value?: string): Promise<void> {
+      const chosen = page.eventsVideo();
+      await settle();
+      const alert = fake(FakeAlertController).last!;
+      expect(alert.options.header).toBe('Event Live Stream');
+      expect(alert.options.inputs!.map((i) => [i.type, i.label, i.value, i.checked ?? false])).toEqual([
+        ['radio', 'Lagos', 'lagos', false], ['radio', 'Ibadan', 'ibadan', false], ['radio', 'Uyo', 'uyo', false],
+      ]);
+      expect(alert.buttonTexts).toEqual(['Cancel', 'Stream']);
+      await alert.tap(button, value);
+      await settle();
+      if (!video.open) await chosen;
+    }
+
+    it.each([
+      ['any other value', { ...EVENT, videoDisplay: 'Live' }],
+      ['no value', { ...EVENT, videoDisplay: '' }],
+      ['no event yet', undefined],
+    ])('opens for %s', async (_case, event) => {
+      const page = await loaded(event);
+      await choose(page, 'Cancel');
+      expect(video.played).toEqual([]);
+      expect(fake(FakeNavigation).modals).toEqual([]);
+    });
+
+    it.each([
+      ['lagos', '/live1/myStream/playlist.m3u8'],
+      ['ibadan', '/live2/myStream/playlist.m3u8'],
+      ['uyo', '/live3/myStream/playlist.m3u8'],
+    ])('"%s" silences tracks and stream, plays %s, and the stream comes back after', async (choice, path) => {
+      fake<FakeKeyValueStore>(KeyValueStore).entries.set(RESUME_FLAG, 'yesIsPlaying');
+      const page = await loaded();
+      page.ionViewWillEnter();
+      await settle();
+      const stream = fake<FakeAudioStreamFactory>(AudioStreamFactory).made[0];
+      tracks.play(0);
+      expect(stream.sounding).toBe(true);
+
+      await choose(page, 'Stream', choice);
+      expect(page.stationToStream()).toBe(choice);
+      expect(video.played).toEqual([`${TestBed.inject(SETTINGS).eventVideoHostUrl}${path}`]);
+      expect(stream.sounding).toBe(false);
+      expect(fake<FakeAudioTrackFactory>(AudioTrackFactory).made.filter((t) => t.sounding)).toEqual([]);
+      expect(page.is_playing()).toBe(false);
+
+      video.fail();
+      await settle();
+      expect(stream.sounding).toBe(true);
+    });
+
+    it('"Stream" with no choice does nothing', async () => {
+      const page = await loaded();
+      await choose(page, 'Stream', undefined);
+      expect(video.played).toEqual([]);
+      expect(page.stationToStream()).toBeUndefined();
+    });
+  });
+
+  it('hands the first event and the key unchanged to the ticket screen', async () => {
+    const page = await loaded();
+    page.buyTicket();
+    expect(fake(FakeNavigation).last).toEqual({
+      move: 'push',
+      page: 'TicketPage',
+      params: {
+        key: 'pk_test_1', id: 'ev1', eventName: 'Owambe', eventDate: EVENT.eventDate, eventTime: '7:00 PM',
+        eventVenue: 'Eko Hall', eventCity: 'Lagos', categoryName1: 'Early Bird', categoryName2: 'VIP',
+        categoryName3: 'Kids', categoryCost1: 249995, categoryCost2: 1500000, categoryCost3: 0,
+      },
+    });
+  });
+
+  it.each([
+    ['no upcoming event', () => Promise.resolve({ key: 'pk', event: undefined })],
+    ['a failed load', () => Promise.reject(new Error('down'))],
+    ['no key', () => Promise.resolve({ key: '', event: EVENT })],
+  ])('stays with a toast on "Tickets" after %s', async (_case, answer) => {
+    upcoming.mockImplementation(answer as () => Promise<UpcomingEvents>);
+    const page = create(EventPage);
+    await page.loaded;
+    page.buyTicket();
+    expect(fake(FakeNavigation).moves).toEqual([]);
+    await settle();
+    expect(fake(FakeToastController).last!.options).toEqual({ message: NO_EVENT_MESSAGE, duration: 2500, position: 'top' });
+  });
+
+  it('has the three-entry section bar; "Tickets" runs buyTicket', async () => {
+    const fixture = TestBed.createComponent(EventPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.loaded;
+    const labels = [...fixture.nativeElement.querySelectorAll('.section-label')].map((e: Element) => e.textContent);
+    expect(labels).toEqual(['Gallery', 'Tickets', 'Calendar']);
+    const sections = fixture.nativeElement.querySelectorAll('.section');
+    sections[0].click();
+    sections[1].click();
+    sections[2].click();
+    expect(fake(FakeNavigation).moves.map((m) => m.page)).toEqual(['GalleryLagosPage', 'TicketPage', 'CalendarPage']);
+  });
+});
