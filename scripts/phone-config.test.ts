@@ -58,15 +58,25 @@ describe('the Android shell', () => {
   it('asks for exactly the permissions the app uses, its plugins included', () => {
     expect(mergedPermissions()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
+      // The contest clip with sound.
+      'android.permission.CAMERA',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
       // The programme reminder: asking to notify, ringing on time, and surviving a restart.
       'android.permission.POST_NOTIFICATIONS',
+      // Reading a picked photo or file up to Android 12, saving the QR picture up to Android 10.
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.RECORD_AUDIO',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.WAKE_LOCK',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
+    expect(manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+    expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"/);
+    expect(manifest).toMatch(/<queries>\s*<package android:name="com.instagram.android" \/>\s*<\/queries>/);
+    expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<files-path name="app_files" path="." \/>/);
   });
 
   it('ships the reminder sound in the shells, where the notification plugins look for it', () => {
@@ -108,8 +118,13 @@ describe('the iOS shell', () => {
         'CFBundlePackageType',
         'CFBundleShortVersionString',
         'CFBundleVersion',
+        'LSApplicationQueriesSchemes',
         'LSRequiresIPhoneOS',
         'NSAppTransportSecurity',
+        'NSCameraUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSPhotoLibraryAddUsageDescription',
+        'NSPhotoLibraryUsageDescription',
         'UIApplicationSceneManifest',
         'UIBackgroundModes',
         'UILaunchStoryboardName',
@@ -123,6 +138,7 @@ describe('the iOS shell', () => {
     );
     expect(plist['CFBundleDisplayName']).toBe('Orvela');
     expect(plist['UIBackgroundModes']).toEqual(['audio']);
+    expect(plist['LSApplicationQueriesSchemes']).toEqual(['instagram']);
     expect(plist['UISupportedInterfaceOrientations']).toEqual(['UIInterfaceOrientationPortrait']);
     expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
   });
