@@ -109,7 +109,8 @@ describe('events and tickets', () => {
 
     const downloaded = page.waitForEvent('download');
     await modal(page).getByRole('button', { name: 'save QR code' }).click();
-    expect(await modal(page).getByRole('button', { name: 'Close' }).count()).toBe(0);
+    // Both controls leave the screen before the capture, three seconds later.
+    await expect.poll(() => modal(page).getByRole('button', { name: 'Close' }).count(), { timeout: 2000 }).toBe(0);
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe(`${setup.ref}.jpg`);
     expect(decodeQr(await download.path())).toBe(setup.ref);
