@@ -1,4 +1,3 @@
-import { formatNumber } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,9 +28,12 @@ export interface ClipEntry {
 
 export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
 
+// As Angular's number formatting gives it, without its locale data in the first download.
+const MEGABYTES = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
 /** Megabytes of a byte count: at most three decimals, thousands grouped ("12.346", "1", "1,234.5"). */
 export function sizeText(bytes: number): string {
-  return formatNumber(bytes / 1000 / 1000, 'en-US', '1.0-3');
+  return MEGABYTES.format(bytes / 1000 / 1000);
 }
 
 /** The talent contest: a clip of up to a minute, shared with the tag, and the contact form. */
