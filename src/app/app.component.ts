@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { BackKey } from '../platform/back-key/back-key';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
@@ -57,6 +58,7 @@ export class MyApp {
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
+  private readonly backKey = inject(BackKey);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
   /** The side menu comes after the home screen, with the icons it shows. */
@@ -83,6 +85,17 @@ export class MyApp {
         (err) => log('menu icons', err),
       );
     this.pages = MENU_ENTRIES;
+    this.navigation.addBackLayer(() => this.menu.closeIfOpen());
+    this.backKey.onPress(() => void this.onBackKey());
+  }
+
+  /** Overlays first, then the menu, then a pop; at the root the app goes to the background and the radio plays on. */
+  private async onBackKey(): Promise<void> {
+    try {
+      if ((await this.navigation.back()) === 'root') await this.backKey.toBackground();
+    } catch (err) {
+      log('back key', err);
+    }
   }
 
   async initializeAPP(): Promise<void> {

@@ -38,6 +38,9 @@ import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { isNativeShell } from './native-shell';
+import { BackKey } from './back-key/back-key';
+import { NativeBackKey } from './back-key/back-key.native';
+import { WebBackKey } from './back-key/back-key.web';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
@@ -67,6 +70,7 @@ export function providePlatform(): EnvironmentProviders {
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
+    facility(BackKey, WebBackKey, NativeBackKey),
     // more facilities
   ]);
 }

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../app/ionic';
+import { provideFakeExperience } from './experience.fakes';
 import { provideFakeGallery } from './gallery.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
@@ -26,6 +27,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeNavigation(),
       ...provideFakeReading(),
       ...provideFakeGallery(),
+      ...provideFakeExperience(),
       ...extra,
     ],
   });
