@@ -64,7 +64,7 @@ export abstract class NewsScreen extends StreamScreen {
   }
 
   protected async load(): Promise<void> {
-    await this.overlays.withLoader('Please Wait...', async () => {
+    await this.overlays.withReadLoader('Please Wait...', async () => {
       try {
         this.loaded_feed.set(await this.feed(this.content()));
       } catch (err) {

@@ -46,7 +46,7 @@ export class OapPage implements ViewDidEnter {
 
   async loadOaps(): Promise<void> {
     let answer: Json[] | undefined;
-    await this.overlays.withLoader('Please wait...', async () => {
+    await this.overlays.withReadLoader('Please wait...', async () => {
       try {
         answer = await this.backend.galleryByCategory(this.station()!, 'OAPs');
       } catch (err) {
