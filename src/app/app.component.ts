@@ -79,7 +79,10 @@ export class MyApp {
     // Whatever the first screen, it now has the screen to itself.
     this.started = this.initializeAPP().finally(() => this.shell.dismiss());
     // After the first screen is drawn, so that the menu never holds it up.
-    void this.started.then(() => this.loadMenu());
+    void this.started
+      .then(() => this.loadMenu())
+      .then(() => this.overlays.preload())
+      .catch((err) => log('overlays', err));
     this.document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
     this.pages = MENU_ENTRIES;
     this.navigation.addBackLayer(() => this.menu.closeIfOpen());

@@ -34,13 +34,19 @@ export class SideMenuComponent {
   constructor() {
     void this.loadIcons();
     afterNextRender(() => {
-      if (!this.openNow()) return;
-      const menu = this.host.querySelector('ion-menu');
-      void customElements
-        .whenDefined('ion-menu')
-        .then(() => menu?.componentOnReady())
-        .then(() => menu?.open());
+      if (this.openNow()) void this.openOnceReady();
     });
+  }
+
+  /** The element takes a moment to set itself up after it is drawn; it opens as soon as it can. */
+  private async openOnceReady(): Promise<void> {
+    const menu = this.host.querySelector('ion-menu');
+    if (!menu) return;
+    await customElements.whenDefined('ion-menu');
+    for (let i = 0; i < 20 && !(await menu.isOpen()); i++) {
+      await menu.open().catch(() => false);
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 
   protected async opening(): Promise<void> {

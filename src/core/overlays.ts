@@ -121,6 +121,11 @@ export class Overlays {
     }
   }
 
+  /** Fetches the overlays' code ahead of need: a toast must still say so when the connection has gone. */
+  async preload(): Promise<void> {
+    await this.controllers();
+  }
+
   async toast(spec: ToastSpec): Promise<void> {
     await this.open('toasts', spec);
   }
