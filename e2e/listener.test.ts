@@ -164,3 +164,55 @@ describe('taps on the stream button', () => {
     expect(await button(page, 'Stop').isVisible()).toBe(true);
   });
 });
+
+describe('the radio comes back by itself', () => {
+  const NOW_ON_AIR = '/api/get_current_program';
+  const connections = async () => (await standIn.streams()).Lagos;
+  const asked = async () => (await standIn.received({ service: 'main', path: NOW_ON_AIR })).length;
+
+  it.each([
+    ['40 s', 40],
+    ['5 minutes', 300],
+  ])('after an outage of %s the sound is back within 30 s of the host\'s return, one connection at most, none after stop', async (_case, outageSeconds) => {
+    const page = await browser.page();
+    // A fast clock: the app's timers run ahead while the stand-in refuses in real time.
+    await page.clock.install();
+    await openStation(page, 'LAGOS');
+    await standIn.fault({ service: 'streamLagos', mode: 'refuse' });
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Stream unavailable');
+
+    let most = 0;
+    for (let s = 0; s < outageSeconds; s++) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(20);
+      if (s % 10 === 0) most = Math.max(most, await connections());
+    }
+    expect(await status(page)).toBe('Stream unavailable');
+    const askedBefore = await asked();
+
+    await standIn.clearFaults();
+    const back = await page.evaluate(() => Date.now());
+    let waited = 0;
+    while ((await status(page)) !== 'Playing' && waited < 40_000) {
+      await page.clock.runFor(500);
+      await page.waitForTimeout(50);
+      most = Math.max(most, await connections());
+      waited = (await page.evaluate(() => Date.now())) - back;
+    }
+    expect(await status(page)).toBe('Playing');
+    expect(waited).toBeLessThanOrEqual(30_000);
+    await expect.poll(() => sounding(page)).toEqual([settings.streamLagosUrl]);
+    expect(most).toBeLessThanOrEqual(1);
+    // NOW ON AIR is asked again at once, not at the next two-minute refresh.
+    await expect.poll(() => asked()).toBeGreaterThan(askedBefore);
+
+    await button(page, 'Stop').click();
+    await expect.poll(() => connections()).toBe(0);
+    const tried = (await standIn.received({ service: 'streamLagos', path: '/;live.mp3' })).length;
+    await page.clock.runFor(120_000);
+    await page.waitForTimeout(300);
+    expect((await standIn.received({ service: 'streamLagos', path: '/;live.mp3' })).length).toBe(tried);
+    expect(await connections()).toBe(0);
+  }, 120_000);
+});
