@@ -216,3 +216,24 @@ describe('the radio comes back by itself', () => {
     expect(await connections()).toBe(0);
   }, 120_000);
 });
+
+describe('the lock screen', () => {
+  it('follows the programme on a station that started by itself, still playing', async () => {
+    const page = await browser.page({ resumeFlag: true });
+    await openStation(page, 'UYO');
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+    const shown = () =>
+      page.evaluate(() => {
+        const m = navigator.mediaSession.metadata;
+        return { title: m?.title, artist: m?.artist, cover: m?.artwork[0]?.src ?? '', state: navigator.mediaSession.playbackState };
+      });
+    await expect.poll(async () => (await shown()).artist).not.toBe('');
+    const now = await shown();
+    const programme = await top(page).locator('.now-on-air').innerText();
+    expect(now.title).toMatch(/^104\.3FM Uyo: \S/);
+    expect(programme).toContain(now.title!.replace('104.3FM Uyo: ', ''));
+    expect(programme).toContain(now.artist!);
+    expect(now.cover).toMatch(/\/uploads\/.+/);
+    expect(now.state).toBe('playing');
+  });
+});
