@@ -63,4 +63,13 @@ describe('the stream button', () => {
     tap();
     expect(control.is_playing()).toBe(false);
   });
+
+  it('says what it plays where the screen has another play button', () => {
+    const fixture = TestBed.createComponent(StreamButtonComponent);
+    fixture.componentRef.setInput('control', control);
+    fixture.componentRef.setInput('label', 'Radio');
+    fixture.detectChanges();
+    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-fab-button')].map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['Play radio', 'Stop radio']);
+  });
 });

@@ -18,14 +18,14 @@ export const TAP_GUARD_MS = 400;
   selector: 'orv-stream-button',
   template: `
     @let idle = control().is_playing();
-    <ion-fab-button class="stream-button" size="small" aria-label="Play" [hidden]="!idle" (click)="tap('play')">
+    <ion-fab-button class="stream-button" size="small" [attr.aria-label]="name('Play')" [hidden]="!idle" (click)="tap('play')">
       <ion-icon name="md-play" aria-hidden="true"></ion-icon>
     </ion-fab-button>
     <ion-fab-button
       class="stream-button"
       size="small"
       color="secondary"
-      aria-label="Stop"
+      [attr.aria-label]="name('Stop')"
       [hidden]="idle"
       (click)="tap('stop')"
     >
@@ -37,6 +37,8 @@ export const TAP_GUARD_MS = 400;
 })
 export class StreamButtonComponent {
   readonly control = input.required<StreamControl>();
+  /** What the button plays, said in its name where the screen has another play button ("Radio": "Play radio"). */
+  readonly label = input<string>();
   private changedAt = -Infinity;
 
   constructor() {
@@ -47,6 +49,11 @@ export class StreamButtonComponent {
       if (shown !== undefined && idle !== shown) this.changedAt = Date.now();
       shown = idle;
     });
+  }
+
+  protected name(verb: 'Play' | 'Stop'): string {
+    const what = this.label();
+    return what ? `${verb} ${what.toLowerCase()}` : verb;
   }
 
   protected tap(button: 'play' | 'stop'): void {
