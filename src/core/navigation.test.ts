@@ -166,7 +166,9 @@ describe('Navigation', () => {
     ])('Back closes %s first, keeps the screen and its entry, then pops', async (_case, openLayer) => {
       await deep();
       await openLayer();
+      const forward = vi.spyOn(location, 'forward');
       location.press('back');
+      await vi.waitFor(() => expect(forward).toHaveBeenCalledTimes(1));
       await vi.waitFor(() => expect(location.index).toBe(2)); // stepped back, then forward again
       await new Promise((r) => setTimeout(r, 5));
       expect(ionNav.stack).toHaveLength(3);
