@@ -53,6 +53,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'DOZ', exact: true }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-doz-page');
+    await expect.poll(() => top(page).locator('.doz-message').innerText()).not.toBe('');
     await noLoader(page);
   }],
   ['form', (page) => openMenuEntry(page, /User Reward/).then(() => expect.poll(() => tagOf(page)).toBe('orv-user-details-page'))],
