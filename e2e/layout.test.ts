@@ -47,6 +47,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
     await top(page).locator('ion-card.tile').first().click();
     await expect.poll(() => tagOf(page)).toBe('orv-oap-page');
+    await expect.poll(() => top(page).locator('button.cell img').count()).toBeGreaterThan(0);
     await noLoader(page);
   }],
   ['doz', async (page) => {
