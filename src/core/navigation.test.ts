@@ -225,10 +225,15 @@ describe('Navigation', () => {
       expect(toasts.created.map((t) => t.options.message)).toEqual([SCREEN_NOT_OPENED]);
       expect(logged.lines()).toEqual([expect.stringContaining('screen NewsPage not loaded')]);
 
+      // As a modal: a handle already closed, so a caller waiting for its end goes on.
+      const modal = await navigation.openModal('NewsPage');
+      expect((await modal.onDidDismiss()).role).toBe('cancel');
+      expect(toasts.created).toHaveLength(2);
+
       newsFails = false;
       await navigation.push('NewsPage');
       expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]);
-      expect(toasts.created).toHaveLength(1);
+      expect(toasts.created).toHaveLength(2);
     });
   });
 });

@@ -153,9 +153,10 @@ export class Navigation {
    * Opens a screen of the registry as a modal over the current one: not a move,
    * so no screen is left or entered. Parameters reach its inputs.
    */
-  async openModal(page: PageName, params: NavParamValues = {}, spec: ModalSpec = {}): Promise<OverlayHandle | undefined> {
+  async openModal(page: PageName, params: NavParamValues = {}, spec: ModalSpec = {}): Promise<OverlayHandle> {
     const component = await this.load(page);
-    return component && this.overlays.modal(component, params, spec);
+    // Not fetched (the listener was told): a modal that is already closed.
+    return component ? this.overlays.modal(component, params, spec) : NEVER_OPENED;
   }
 
   /** The screen that the app's address names, if any. */
@@ -263,6 +264,12 @@ export class Navigation {
     return component;
   }
 }
+
+const NEVER_OPENED: OverlayHandle = {
+  present: async () => undefined,
+  dismiss: async () => false,
+  onDidDismiss: async () => ({ role: 'cancel' }),
+};
 
 /** The one line a listener reads when a screen's code could not be fetched. */
 export const SCREEN_NOT_OPENED = 'This screen could not be opened. Please try again.';
