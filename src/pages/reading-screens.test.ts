@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../core/overlays';
 import { FakeLoadingController } from '../testing/ionic.fakes';
@@ -37,5 +38,19 @@ describe('screens that only read never hold the listener', () => {
     expect(loaders.open).toHaveLength(1);
     expect(await TestBed.inject(Overlays).back()).toBe('left');
     expect(loaders.open).toEqual([]);
+  });
+
+  it('the Ibadan news category cannot be changed while its list loads, as before under a blocking loader', async () => {
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(NewsIPage);
+    fixture.detectChanges();
+    await settle(30);
+    fixture.detectChanges();
+    const select = () => (fixture.nativeElement as HTMLElement).querySelector('ion-select')!;
+    expect(select().disabled).toBe(true);
+    http.match(() => true).forEach((r) => r.flush({ posts: [] }));
+    await settle(30);
+    fixture.detectChanges();
+    expect(select().disabled).toBe(false);
   });
 });
