@@ -65,7 +65,8 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.waitForTimeout(200);
+  // The page transition's last frames.
+  await page.waitForTimeout(500);
 }
 
 describe('layout at every size', () => {
