@@ -267,6 +267,7 @@ describe('The Ziza Ror Idera and podcasts', () => {
     expect(await doz.locator('.track-progress').count()).toBe(0);
     await expectAccessible(page);
 
+    expect(await doz.locator('orv-stream-button').getByRole('button').first().getAttribute('aria-label')).toBe('Play radio');
     await doz.locator('orv-stream-button').getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => sounding(page).then((s) => s.stream), SOUND).toEqual(['http://127.0.0.1:8721/;live.mp3']);
     await doz.locator('orv-track').getByRole('button', { name: 'Play' }).click();
@@ -278,7 +279,7 @@ describe('The Ziza Ror Idera and podcasts', () => {
       expect.stringMatching(/^\d+:\d\d$/),
       expect.stringMatching(/^\d+:\d\d$/),
     ]);
-    expect(await doz.locator('orv-track').getByRole('button').getAttribute('aria-label')).toBe('Pause');
+    expect(await doz.locator('orv-track').getByRole('button').getAttribute('aria-label')).toBe('Pause audio message');
 
     // Two requests: one at creation (the audio), one on entry (the texts).
     expect(await standIn.received({ service: 'main', path: '/api/word_for_today' })).toHaveLength(2);

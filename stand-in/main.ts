@@ -21,9 +21,18 @@ function parseArgs(args: string[]): StandInOptions {
 
 async function main(): Promise<void> {
   const standIns = await startStandIns(parseArgs(process.argv.slice(2)));
-  const stop = () => void standIns.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void standIns.close().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  // Ended with whatever started us, even when it could not pass a signal on: the ports are freed too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 main().catch((error: Error) => {

@@ -11,6 +11,8 @@ import {
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
 import { AppMenu } from './ionic';
+import { BackKey } from '../platform/back-key/back-key';
+import { FakeBackKey } from '../testing/experience.fakes';
 
 describe('MyApp start-up', () => {
   let store: FakeKeyValueStore;
@@ -151,5 +153,31 @@ describe('MyApp side menu', () => {
     nav.missing.add('ReminderPage');
     await app.openPage(MENU_ENTRIES.find((e) => e.component === 'ReminderPage')!);
     expect(nav.moves.slice(1)).toEqual([]);
+  });
+});
+
+describe('MyApp and the phone\'s back key', () => {
+  beforeEach(async () => {
+    setUpTestBed();
+    TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
+    fake<FakeKeyValueStore>(KeyValueStore).entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
+  });
+
+  it.each([
+    ['on a pushed screen goes back', 'popped', 1, 0],
+    ['with an overlay or the menu up closes it', 'closed', 0, 0],
+    ['at the root sends the app to the background, the radio playing on', 'root', 0, 1],
+  ] as const)('%s', async (_case, outcome, pops, backgrounded) => {
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    await app.started;
+    const nav = TestBed.inject(FakeNavigation);
+    const key = fake<FakeBackKey>(BackKey);
+    nav.backOutcome = outcome;
+    key.press();
+    await settle();
+    expect(nav.backs).toBe(1);
+    expect(nav.moves.filter((m) => m.move === 'pop')).toHaveLength(pops);
+    expect(key.backgrounded).toBe(backgrounded);
   });
 });

@@ -1,20 +1,15 @@
-import { Location } from '@angular/common';
-import { afterNextRender, Component, inject, Injector, signal, viewChild } from '@angular/core';
+import { DOCUMENT, Location, NgComponentOutlet } from '@angular/common';
+import { afterNextRender, Component, computed, inject, Injector, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
+import { BackKey } from '../platform/back-key/back-key';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { AppShell } from '../core/app-shell';
-import { loadIcons } from './icons';
 import { AppMenu } from './ionic';
+import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
 
@@ -27,6 +22,7 @@ export interface MenuEntry {
 }
 
 export const FIRST_LAUNCH_MARKER = 'downloadStatusCheck';
+export const MENU_NOT_OPENED = 'The menu could not be opened. Please try again.';
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'The Ziza Ror Idera', component: 'DozPage', name: 'DozPage', index: '', icon: 'book' },
@@ -44,8 +40,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 @Component({
   selector: 'orv-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon, NavHostComponent],
+  imports: [IonApp, NgComponentOutlet, NavHostComponent],
 })
 export class MyApp {
   private readonly platformReady = inject(PlatformReady);
@@ -53,14 +48,24 @@ export class MyApp {
   private readonly splash = inject(SplashScreen);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
+  private readonly backKey = inject(BackKey);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
-  /** The side menu comes after the home screen, with the icons it shows. */
-  protected readonly menuReady = signal(false);
-  protected readonly menuOpened = signal(false);
+  private readonly document = inject(DOCUMENT);
+  /** The side menu comes after the home screen; a failed load is tried again on the next tap of a menu button. */
+  protected readonly sideMenu = signal<Type<unknown> | undefined>(undefined);
+  private readonly openMenuNow = signal(false);
+  private menuLoading?: Promise<boolean>;
+  protected readonly menuInputs = computed(() => ({
+    entries: this.pages,
+    has: (page: PageName) => this.navigation.has(page),
+    openPage: (entry: MenuEntry) => void this.openPage(entry),
+    openNow: this.openMenuNow(),
+  }));
 
   rootPage?: PageName;
   readonly pages: readonly MenuEntry[];
@@ -76,18 +81,27 @@ export class MyApp {
     this.started = this.initializeAPP().finally(() => this.shell.dismiss());
     // After the first screen is drawn, so that the menu never holds it up.
     void this.started
-      .then(() => loadIcons())
-      .then(
-        () => this.menuReady.set(true),
-        (err) => log('menu icons', err),
-      );
-    // A browser forgets its timers when closed: a stored future reminder rings again.
+      .then(() => this.loadMenu())
+      .then(() => this.overlays.preload())
+      .catch((err) => log('overlays', err));
+    this.document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
     // A stored reminder is armed again once the app is up; its code stays out of the first download.
     void this.started
       .then(() => import('../providers/reminder/reminder.scheduler'))
       .then(({ ReminderScheduler }) => this.injector.get(ReminderScheduler).rearm())
       .catch((err) => log('reminder not re-armed', err));
     this.pages = MENU_ENTRIES;
+    this.navigation.addBackLayer(() => this.menu.closeIfOpen());
+    this.backKey.onPress(() => void this.onBackKey());
+  }
+
+  /** Overlays first, then the menu, then a pop; at the root the app goes to the background and the radio plays on. */
+  private async onBackKey(): Promise<void> {
+    try {
+      if ((await this.navigation.back()) === 'root') await this.backKey.toBackground();
+    } catch (err) {
+      log('back key', err);
+    }
   }
 
   async initializeAPP(): Promise<void> {
@@ -116,8 +130,7 @@ export class MyApp {
       void this.setRoot(page);
     };
     // Only the first launch needs an alert: it loads then, not with the app.
-    const { Overlays } = await import('../core/overlays');
-    const alert = await this.injector.get(Overlays).alert({
+    const alert = await this.overlays.alert({
       header: 'Orvela App User Reward',
       message:
         'You have succesfully Downloaded Orvela App, You stand a chance to win Gifts, provide your Email and phone number and allow Orvela App to collect your phone details ',
@@ -130,6 +143,30 @@ export class MyApp {
     // Closed with the phone's back key: treat it as a no, never leave an empty screen.
     void alert.onDidDismiss().then(() => {
       if (!chosen) void this.setRoot('MainPage');
+    });
+  }
+
+  private loadMenu(): Promise<boolean> {
+    this.menuLoading ??= import('./side-menu.component').then(
+      (m) => {
+        this.sideMenu.set(m.SideMenuComponent);
+        return true;
+      },
+      (err) => {
+        log('side menu', err);
+        this.menuLoading = undefined;
+        return false;
+      },
+    );
+    return this.menuLoading;
+  }
+
+  /** A menu button tapped while the menu is not there: fetch it again and open it once drawn. */
+  private menuButtonTapped(event: Event): void {
+    if (this.sideMenu() || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    void this.loadMenu().then((loaded) => {
+      if (loaded) this.openMenuNow.set(true);
+      else void this.overlays.toast({ message: MENU_NOT_OPENED, duration: 2500, position: 'bottom' }).catch(() => undefined);
     });
   }
 

@@ -14,7 +14,8 @@ import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.we
   imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ innerHTMLTemplatesEnabled: false }),
+    // The back key is the app's own (Navigation.back): Ionic's handling would close an overlay twice.
+    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(withFetch()),
     providePlatform(),
     Location,

@@ -32,4 +32,12 @@ export class AppMenu {
     const menu = this.document.querySelector('ion-menu');
     return menu ? menu.close() : false;
   }
+
+  /** Closes the menu if it is open; tells whether it was. */
+  async closeIfOpen(): Promise<boolean> {
+    const menu = this.document.querySelector('ion-menu');
+    if (!menu || !(await menu.isOpen())) return false;
+    await menu.close();
+    return true;
+  }
 }

@@ -1,12 +1,20 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigation, NavStack, PAGE_LOADERS } from './navigation';
+import { FakeAlertController, FakeLoadingController, FakeToastController, provideFakeOverlays } from '../testing/ionic.fakes';
+import { FakeLocation } from '../testing/navigation.fake';
+import { captureLog } from '../testing/log-capture';
+import { Navigation, NavStack, PAGE_LOADERS, SCREEN_NOT_OPENED } from './navigation';
+import { Overlays } from './overlays';
 
 @Component({ selector: 'orv-home-screen', template: '' })
 class HomeScreen {}
 @Component({ selector: 'orv-terms-screen', template: '' })
 class TermsScreen {}
+@Component({ selector: 'orv-news-screen', template: '' })
+class NewsScreen {}
+@Component({ selector: 'orv-article-screen', template: '' })
+class ArticleScreen {}
 
 class FakeIonNav {
   readonly calls: [string, unknown, unknown][] = [];
@@ -31,20 +39,28 @@ class FakeIonNav {
 describe('Navigation', () => {
   let navigation: Navigation;
   let ionNav: FakeIonNav;
-  let path: string;
+  let location: FakeLocation;
   let loads: number;
+  let newsFails: boolean;
 
   beforeEach(() => {
-    path = '';
     loads = 0;
+    newsFails = false;
+    location = new FakeLocation();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Location, useValue: { path: () => path, replaceState: (p: string) => (path = p) } },
+        ...provideFakeOverlays(),
+        { provide: Location, useValue: location },
         {
           provide: PAGE_LOADERS,
           useValue: {
             MainPage: async () => HomeScreen,
             TandcPage: async () => (loads++, TermsScreen),
+            NewsPage: async () => {
+              if (newsFails) throw new TypeError('Failed to fetch dynamically imported module');
+              return NewsScreen;
+            },
+            ArticlePage: async () => ArticleScreen,
           },
         },
       ],
@@ -52,6 +68,8 @@ describe('Navigation', () => {
     navigation = TestBed.inject(Navigation);
     ionNav = new FakeIonNav();
   });
+
+  const path = () => location.path();
 
   it('waits for the stack, loads the screen and passes the parameters as given', async () => {
     const move = navigation.setRoot('MainPage', { index: '' });
@@ -70,11 +88,12 @@ describe('Navigation', () => {
   it('keeps the address on the segment of the screen on top', async () => {
     navigation.attach(ionNav as unknown as NavStack);
     await navigation.setRoot('MainPage');
-    expect(path).toBe('');
+    expect(path()).toBe('');
     await navigation.push('TandcPage');
-    expect(path).toBe('/tandc');
+    expect(path()).toBe('/tandc');
     await navigation.pop();
-    expect(path).toBe('/');
+    await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
+    expect(['', '/']).toContain(path());
   });
 
   it.each([
@@ -93,5 +112,128 @@ describe('Navigation', () => {
     expect(navigation.has('ReminderPage')).toBe(false);
     await expect(navigation.push('ReminderPage')).rejects.toThrow('ReminderPage');
     expect(ionNav.calls).toEqual([]);
+  });
+
+  describe('the browser history', () => {
+    /** Home as root, then the news list and an article pushed on it. */
+    async function deep(): Promise<void> {
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setRoot('MainPage');
+      await navigation.push('NewsPage');
+      await navigation.push('ArticlePage');
+    }
+
+    it('gives every push an entry, and Back pops one screen at a time until the browser leaves', async () => {
+      await deep();
+      expect(location.entries).toHaveLength(3);
+      location.press('back');
+      await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]));
+      location.press('back');
+      await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
+      expect(await navigation.back()).toBe('root');
+      location.press('back');
+      expect(location.leftApp).toBe(true);
+      expect(ionNav.stack).toEqual([HomeScreen]);
+    });
+
+    it('Forward into a popped screen steps back and changes nothing', async () => {
+      await deep();
+      location.press('back');
+      await vi.waitFor(() => expect(ionNav.stack).toHaveLength(2));
+      const back = vi.spyOn(location, 'back');
+      location.press('forward');
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(location.index).toBe(1));
+      expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]);
+      expect(ionNav.calls.filter(([m]) => m === 'pop')).toHaveLength(1);
+    });
+
+    it('the back control goes through the history, so Back and the control never disagree', async () => {
+      await deep();
+      expect(await navigation.back()).toBe('popped');
+      await vi.waitFor(() => expect(ionNav.stack).toHaveLength(2));
+      expect(location.index).toBe(1);
+      location.press('back');
+      await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
+    });
+
+    it.each([
+      ['an alert', () => TestBed.inject(Overlays).alert({ header: 'Call', buttons: ['OK'] })],
+      ['the side menu', async () => {
+        let open = true;
+        navigation.addBackLayer(async () => (open ? ((open = false), true) : false));
+      }],
+    ])('Back closes %s first, keeps the screen and its entry, then pops', async (_case, openLayer) => {
+      await deep();
+      await openLayer();
+      const forward = vi.spyOn(location, 'forward');
+      location.press('back');
+      await vi.waitFor(() => expect(forward).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(location.index).toBe(2)); // stepped back, then forward again
+      await new Promise((r) => setTimeout(r, 5));
+      expect(ionNav.stack).toHaveLength(3);
+      expect(TestBed.inject(FakeAlertController).open).toEqual([]);
+      location.press('back');
+      await vi.waitFor(() => expect(ionNav.stack).toHaveLength(2));
+    });
+
+    it('a blocking loader holds every back; a reading loader closes and the screen is left', async () => {
+      await deep();
+      const overlays = TestBed.inject(Overlays);
+      const loaders = TestBed.inject(FakeLoadingController);
+      let answer!: () => void;
+      void overlays.withLoader('Sending details, Please wait...', () => new Promise<void>((r) => (answer = r)));
+      await vi.waitFor(() => expect(loaders.open).toHaveLength(1));
+      expect(await navigation.back()).toBe('closed');
+      location.press('back');
+      await new Promise((r) => setTimeout(r, 5));
+      expect(ionNav.stack).toHaveLength(3);
+      expect(loaders.open).toHaveLength(1);
+      answer();
+      await vi.waitFor(() => expect(loaders.open).toEqual([]));
+
+      const reading = overlays.withReadLoader('Please Wait...', () => new Promise(() => undefined));
+      await vi.waitFor(() => expect(loaders.open).toHaveLength(1));
+      expect(loaders.last!.options.message).toBe('Please Wait...');
+      expect(await navigation.back()).toBe('popped');
+      expect(loaders.open).toEqual([]);
+      await vi.waitFor(() => expect(ionNav.stack).toHaveLength(2));
+      expect(reading).toBeInstanceOf(Promise);
+    });
+
+    it('a replaced root takes the ended screens\' entries with it', async () => {
+      await deep();
+      await navigation.setRoot('TandcPage');
+      expect(ionNav.stack).toEqual([TermsScreen]);
+      expect(location.index).toBe(0);
+      expect(path()).toBe('/tandc');
+      location.press('back');
+      expect(location.leftApp).toBe(true);
+    });
+  });
+
+  describe('a screen whose code cannot be fetched', () => {
+    it('says so in one line, moves nothing, and opens on the next tap', async () => {
+      const logged = captureLog();
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setRoot('MainPage');
+      newsFails = true;
+      await navigation.push('NewsPage');
+      expect(ionNav.stack).toEqual([HomeScreen]);
+      expect(location.entries).toHaveLength(1);
+      const toasts = TestBed.inject(FakeToastController);
+      expect(toasts.created.map((t) => t.options.message)).toEqual([SCREEN_NOT_OPENED]);
+      expect(logged.lines()).toEqual([expect.stringContaining('screen NewsPage not loaded')]);
+
+      // As a modal: a handle already closed, so a caller waiting for its end goes on.
+      const modal = await navigation.openModal('NewsPage');
+      expect((await modal.onDidDismiss()).role).toBe('cancel');
+      expect(toasts.created).toHaveLength(2);
+
+      newsFails = false;
+      await navigation.push('NewsPage');
+      expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]);
+      expect(toasts.created).toHaveLength(2);
+    });
   });
 });

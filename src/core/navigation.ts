@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
-import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
-import type { ModalSpec, OverlayHandle } from './overlays';
+import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { log } from './log';
+import { ModalSpec, OverlayHandle, Overlays } from './overlays';
 
 /** Navigation parameters: each reaches the new screen's input of the same name. */
 export type NavParamValues = Record<string, unknown>;
@@ -35,15 +36,42 @@ export interface NavStack {
   getActive(): Promise<{ component: unknown } | undefined>;
 }
 
-/** The three moves of the one navigation stack. */
+/** The history entry of one screen of the stack. */
+interface EntryState {
+  orv: number;
+}
+
+/** Something above the screens that the back key or the browser's Back closes first (the side menu). */
+export type BackLayer = () => Promise<boolean>;
+
+/** What a back (key, control or the browser's) did. */
+export type BackOutcome = 'closed' | 'popped' | 'root';
+
+/**
+ * The three moves of the one navigation stack. Every push adds a browser
+ * history entry, so the browser's Back (and the phone's back key, and the
+ * back control, which all go through the history) closes an overlay or the
+ * side menu first, then pops the top screen.
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly loaders = inject(PAGE_LOADERS);
   private readonly location = inject(Location);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly names = new Map<Type<unknown>, PageName>();
+  private readonly layers: BackLayer[] = [];
   private attachNav!: (nav: NavStack) => void;
   private readonly nav = new Promise<NavStack>((resolve) => (this.attachNav = resolve));
+  /** History entries of the screens in the stack, the root's first. Ids grow across reloads. */
+  private entries: number[] = [];
+  private nextId = Date.now();
+  private rewound?: () => void;
+  /** While a move runs, ion-nav's change events must not rewrite the entry being left. */
+  private moving = 0;
+
+  constructor() {
+    this.location.subscribe((event) => void this.onHistoryMove(event.state));
+  }
 
   /** Called once by the root component with its ion-nav. */
   attach(nav: NavStack): void {
@@ -55,27 +83,70 @@ export class Navigation {
     return page in this.loaders;
   }
 
+  /** Registers a layer that a back closes before any screen is popped. */
+  addBackLayer(layer: BackLayer): void {
+    this.layers.push(layer);
+  }
+
   /**
    * Puts a new instance of the screen on top, also when one is already in the stack.
    * Each parameter is set on the screen's input of the same name before its first render.
    */
   async push(page: PageName, params: NavParamValues = {}): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, this.load(page)]);
-    await nav.push(component, params);
-    this.showSegment(page);
+    if (!component) return;
+    await this.overlays.dropLeavable();
+    this.moving++;
+    try {
+      await nav.push(component, params);
+    } finally {
+      this.moving--;
+    }
+    const id = this.newEntry();
+    this.entries.push(id);
+    this.location.go(this.pathOf(page), '', { orv: id } satisfies EntryState);
   }
 
+  /** Pops the top screen: through the history when the screen has an entry there. */
   async pop(): Promise<void> {
-    const nav = await this.nav;
-    await nav.pop();
-    await this.showActiveSegment(nav);
+    if (this.entries.length > 1) {
+      this.location.back();
+      return;
+    }
+    await this.popScreens(1);
+  }
+
+  /**
+   * The phone's back key and the back control: an overlay or the side menu
+   * closes first, then the top screen pops. At the root nothing is popped.
+   */
+  async back(): Promise<BackOutcome> {
+    if (await this.closeLayer()) return 'closed';
+    if (this.entries.length > 1) {
+      this.location.back();
+      return 'popped';
+    }
+    return 'root';
   }
 
   /** Ends every screen in the stack; the target becomes the only one. */
   async setRoot(page: PageName, params: NavParamValues = {}): Promise<void> {
     const [nav, component] = await Promise.all([this.nav, this.load(page)]);
-    await nav.setRoot(component, params);
-    this.showSegment(page);
+    if (!component) return;
+    await this.overlays.dropLeavable();
+    // The entries of the screens that end go too, so Back never lands on one of them.
+    await this.rewind();
+    this.moving++;
+    try {
+      await nav.setRoot(component, params);
+    } finally {
+      this.moving--;
+    }
+    const id = this.newEntry();
+    this.entries = [id];
+    const path = this.pathOf(page);
+    // The home screen keeps the address the app was opened at ('' or '/').
+    this.location.replaceState(path === '/' && this.location.path() === '' ? '' : path, '', { orv: id } satisfies EntryState);
   }
 
   /**
@@ -83,9 +154,9 @@ export class Navigation {
    * so no screen is left or entered. Parameters reach its inputs.
    */
   async openModal(page: PageName, params: NavParamValues = {}, spec: ModalSpec = {}): Promise<OverlayHandle> {
-    // The overlay service loads with the first screen that uses it, not with the app.
-    const [{ Overlays }, component] = await Promise.all([import('./overlays'), this.load(page)]);
-    return this.injector.get(Overlays).modal(component, params, spec);
+    const component = await this.load(page);
+    // Not fetched (the listener was told): a modal that is already closed.
+    return component ? this.overlays.modal(component, params, spec) : NEVER_OPENED;
   }
 
   /** The screen that the app's address names, if any. */
@@ -95,25 +166,113 @@ export class Navigation {
     return entry && this.has(entry[0] as PageName) ? (entry[0] as PageName) : undefined;
   }
 
-  /** Keeps the address in step after the back control popped a screen. */
+  /** Keeps the address in step after a screen was popped. */
   async showActiveSegment(nav?: NavStack): Promise<void> {
+    if (this.moving) return;
     const view = await (nav ?? (await this.nav)).getActive();
     const name = view ? this.names.get(view.component as Type<unknown>) : undefined;
-    if (name) this.showSegment(name);
-  }
-
-  private showSegment(page: PageName): void {
-    const path = '/' + (PAGE_SEGMENTS[page] ?? '');
+    if (!name) return;
+    const path = this.pathOf(name);
     if (this.location.path() !== path && !(path === '/' && this.location.path() === '')) {
-      this.location.replaceState(path);
+      this.location.replaceState(path, '', this.location.getState());
     }
   }
 
-  private async load(page: PageName): Promise<Type<unknown>> {
+  /** The browser moved in its history: Back, Forward, or our own steps. */
+  private async onHistoryMove(state: unknown): Promise<void> {
+    const id = (state as Partial<EntryState> | null)?.orv;
+    const top = this.entries[this.entries.length - 1];
+    if (id === top) {
+      this.rewound?.();
+      return;
+    }
+    if (id !== undefined && top !== undefined && id > top) {
+      // Forward into a screen that is gone: step back to where the stack is.
+      this.location.back();
+      return;
+    }
+    if (await this.closeLayer()) {
+      // The browser already stepped back: give the top screen its entry again.
+      this.location.forward();
+      return;
+    }
+    const index = id === undefined ? -1 : this.entries.indexOf(id);
+    const count = index >= 0 ? this.entries.length - 1 - index : 1;
+    if (this.entries.length > 1) await this.popScreens(Math.min(count, this.entries.length - 1));
+    // An entry from before a reload at the root: the listener is on the way out.
+    else if (id !== undefined) this.location.back();
+  }
+
+  private async closeLayer(): Promise<boolean> {
+    const overlay = await this.overlays.back();
+    if (overlay === 'closed' || overlay === 'held') return true;
+    // A loader of a reading screen closed: the back goes on to leave the screen.
+    if (overlay === 'left') return false;
+    for (const layer of this.layers) if (await layer()) return true;
+    return false;
+  }
+
+  private async popScreens(count: number): Promise<void> {
+    const nav = await this.nav;
+    await this.overlays.dropLeavable();
+    for (let i = 0; i < count; i++) {
+      if (this.entries.length > 1) this.entries.pop();
+      await nav.pop();
+    }
+    await this.showActiveSegment(nav);
+  }
+
+  /** Steps the history back to the root's entry, waiting (briefly) for the browser to get there. */
+  private rewind(): Promise<void> {
+    const steps = this.entries.length - 1;
+    if (steps <= 0) return Promise.resolve();
+    this.entries = this.entries.slice(0, 1);
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.rewound = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, REWIND_WAIT_MS);
+      this.rewound = done;
+      this.location.historyGo(-steps);
+    });
+  }
+
+  private newEntry(): number {
+    return ++this.nextId;
+  }
+
+  private pathOf(page: PageName): string {
+    return '/' + (PAGE_SEGMENTS[page] ?? '');
+  }
+
+  /** The screen's class; undefined (after telling the listener) when its code could not be fetched. */
+  private async load(page: PageName): Promise<Type<unknown> | undefined> {
     const loader = this.loaders[page];
     if (!loader) throw new Error(`screen ${page} is not part of this build`);
-    const component = await loader();
+    let component: Type<unknown>;
+    try {
+      component = await loader();
+    } catch (err) {
+      // Offline, or a new build replaced the files: the next tap tries again.
+      log(`screen ${page} not loaded`, err);
+      void this.overlays.toast({ message: SCREEN_NOT_OPENED, duration: 2500, position: 'bottom' }).catch(() => undefined);
+      return undefined;
+    }
     this.names.set(component, page);
     return component;
   }
 }
+
+const NEVER_OPENED: OverlayHandle = {
+  present: async () => undefined,
+  dismiss: async () => false,
+  onDidDismiss: async () => ({ role: 'cancel' }),
+};
+
+/** The one line a listener reads when a screen's code could not be fetched. */
+export const SCREEN_NOT_OPENED = 'This screen could not be opened. Please try again.';
+
+/** How long a replaced root waits for the browser to step back over the ended screens. */
+const REWIND_WAIT_MS = 300;

@@ -2,6 +2,11 @@ import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ModalOptions, OverlayEventDetail, ToastOptions } from '@ionic/core/components';
 import { PageDelegate } from './page-delegate';
 
+/** Changes the text of a loader that is up (an upload's progress). */
+export interface LoaderText {
+  set(message: string): void;
+}
+
 /** An overlay that is up: it closes by itself, by the listener, or by `dismiss`. */
 export interface OverlayHandle {
   present(): Promise<void>;
@@ -35,25 +40,82 @@ export const OVERLAY_CONTROLLERS = new InjectionToken<() => Promise<OverlayContr
   },
 });
 
-/** Changes the text of a loader that is up (an upload's progress). */
-export interface LoaderText {
-  set(message: string): void;
-}
-
 export type ToastSpec = Pick<ToastOptions, 'message' | 'duration' | 'position'>;
 export type ModalSpec = Omit<ModalOptions, 'component' | 'componentProps' | 'delegate'>;
 
-/** The one way screens open loaders, toasts, alerts, prompts and modals. */
+/** What a back does to an overlay: closes it, is held by it, or closes it and leaves the screen. */
+type OnBack = 'close' | 'hold' | 'leave';
+
+/** What `back` found on top. */
+export type OverlayBack = 'none' | 'closed' | 'held' | 'left';
+
+/** The class of loaders that let the header and the footer through. */
+export const LEAVABLE_LOADER_CLASS = 'orv-leavable-loader';
+// Ionic's focus trap would pull the focus off the back control and the stream button.
+const LEAVABLE_LOADER_CLASSES = `${LEAVABLE_LOADER_CLASS} ion-disable-focus-trap`;
+
+/**
+ * The one way screens open loaders, toasts, alerts, prompts and modals.
+ *
+ * Two loaders:
+ * - `withLoader` blocks the screen until the work ends (or times out): for
+ *   forms that send, whose answer the listener must wait for.
+ * - `withReadLoader` is for screens that only read (news, devotional,
+ *   podcasts, galleries, uploads list, calendar): it looks the same, but the
+ *   header and the footer stay usable; the back control, the back key, the
+ *   browser's Back and any move close it and leave the screen, and the
+ *   answer, when it comes, goes to the screen that was left.
+ *
+ * The back (key, control, browser) closes the top alert or modal first,
+ * unless it was opened with `backdropDismiss: false`; a blocking loader
+ * holds the back until it closes.
+ */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly controllers = inject(OVERLAY_CONTROLLERS);
+  /** Overlays up now, the newest last; toasts never stand in the way of a back. */
+  private readonly up: { handle: OverlayHandle; onBack: OnBack }[] = [];
+  /** Counts the drops of leavable loaders: one still being made when its screen was left never shows. */
+  private drops = 0;
 
   /**
    * Runs `work` under a modal loader with the message. The loader closes
    * whatever `work` does, also when it settles before the loader is up.
    */
-  async withLoader<T>(message: string, work: (loader: LoaderText) => Promise<T>): Promise<T> {
-    const loader = this.open('loaders', { message });
+  withLoader<T>(message: string, work: (loader: LoaderText) => Promise<T>): Promise<T> {
+    return this.underLoader(this.open('loaders', { message }, 'hold'), work);
+  }
+
+  /**
+   * Runs `work` under a loader that the listener may leave: for screens that
+   * only read. Back closes it and leaves the screen; the result of `work` is
+   * then of no use to anyone, and the screen's own code need not care.
+   */
+  withReadLoader<T>(message: string, work: () => Promise<T>): Promise<T> {
+    return this.underLoader(this.open('loaders', { message, cssClass: LEAVABLE_LOADER_CLASSES }, 'leave'), work);
+  }
+
+  /** A back arrived: the top overlay closes, holds it, or lets the screen be left. */
+  async back(): Promise<OverlayBack> {
+    const top = this.up[this.up.length - 1];
+    if (!top) return 'none';
+    if (top.onBack === 'hold') return 'held';
+    if (top.onBack === 'leave') {
+      await this.dropLeavable();
+      return 'left';
+    }
+    await top.handle.dismiss(undefined, 'backdrop');
+    return 'closed';
+  }
+
+  /** Closes the loaders of reading screens: the screen beneath is being left. */
+  async dropLeavable(): Promise<void> {
+    this.drops++;
+    const leavable = this.up.filter((o) => o.onBack === 'leave');
+    await Promise.all(leavable.map((o) => o.handle.dismiss()));
+  }
+
+  private async underLoader<T>(loader: Promise<OverlayHandle>, work: (loader: LoaderText) => Promise<T>): Promise<T> {
     const text: LoaderText = {
       set: (m) => void loader.then((l) => Object.assign(l, { message: m }), () => undefined),
     };
@@ -65,6 +127,11 @@ export class Overlays {
         () => undefined,
       );
     }
+  }
+
+  /** Fetches the overlays' code ahead of need: a toast must still say so when the connection has gone. */
+  async preload(): Promise<void> {
+    await this.controllers();
   }
 
   async toast(spec: ToastSpec): Promise<void> {
@@ -89,10 +156,26 @@ export class Overlays {
   private async open<K extends keyof OverlayControllers>(
     kind: K,
     options: Parameters<OverlayControllers[K]['create']>[0],
+    onBack?: OnBack,
   ): Promise<OverlayHandle> {
+    const drops = this.drops;
     const controller = (await this.controllers())[kind] as Controller<typeof options>;
     const overlay = await controller.create(options);
+    if (onBack === 'leave' && drops !== this.drops) {
+      void overlay.dismiss();
+      return overlay;
+    }
+    if (kind !== 'toasts') this.track(overlay, onBack ?? ((options as { backdropDismiss?: boolean }).backdropDismiss === false ? 'hold' : 'close'));
     await overlay.present();
     return overlay;
+  }
+
+  private track(handle: OverlayHandle, onBack: OnBack): void {
+    const entry = { handle, onBack };
+    this.up.push(entry);
+    void handle.onDidDismiss().then(() => {
+      const i = this.up.indexOf(entry);
+      if (i >= 0) this.up.splice(i, 1);
+    });
   }
 }

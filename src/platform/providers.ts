@@ -52,6 +52,9 @@ import { PaymentCheckout } from './payment-checkout/payment-checkout';
 import { RandomSource } from './random/random';
 import { WebRandomSource } from './random/random.web';
 import { ScreenCapture } from './screen-capture/screen-capture';
+import { BackKey } from './back-key/back-key';
+import { NativeBackKey } from './back-key/back-key.native';
+import { WebBackKey } from './back-key/back-key.web';
 
 /** A facility with its browser and its phone implementation. */
 export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
@@ -134,6 +137,7 @@ export function providePlatform(): EnvironmentProviders {
     facility(RandomSource, WebRandomSource),
     onDemand(ScreenCapture, ['capture', 'keep'], () => import('./screen-capture/screen-capture.web').then((m) => m.WebScreenCapture),
       () => import('./screen-capture/screen-capture.native').then((m) => m.NativeScreenCapture)),
+    facility(BackKey, WebBackKey, NativeBackKey),
     // more facilities
   ]);
 }

@@ -20,6 +20,12 @@ interface Owner {
   control?: StreamControl;
   /** What the controls show now: the toggle inverts it. */
   playing: boolean;
+  /** The texts and cover shown now. */
+  shown: NowPlaying;
+}
+
+function same(a: NowPlaying, b: NowPlaying): boolean {
+  return a.track === b.track && a.artist === b.artist && a.cover === b.cover && a.album === b.album && a.ticker === b.ticker;
 }
 
 /**
@@ -35,9 +41,9 @@ export class LockScreenControls {
 
   /** Destroys the controls, creates them for this control's screen, and makes it the owner. */
   recreate(control: StreamControl, shown: NowPlaying, playing: boolean): Promise<void> {
-    const owner: Owner = { stream: control.stream, control, playing };
+    const owner: Owner = { stream: control.stream, control, playing, shown };
     this.owner = owner;
-    const info: LockScreenInfo = { ...shown, isPlaying: playing, ...LIVE_RADIO_CONTROLS };
+    const info = this.info(shown, playing);
     this.queue = this.queue.then(async () => {
       // A later re-creation already replaced this one.
       if (this.owner !== owner) return;
@@ -52,6 +58,31 @@ export class LockScreenControls {
       }
     });
     return this.queue;
+  }
+
+  /**
+   * New now-on-air texts of the owning screen: shown over the controls that
+   * are up, in the playing state they have. Nothing happens for a screen that
+   * does not own them, or when nothing changed.
+   */
+  refresh(control: StreamControl, shown: NowPlaying): Promise<void> {
+    const owner = this.owner;
+    if (!owner || owner.control !== control || same(owner.shown, shown)) return this.queue;
+    owner.shown = shown;
+    this.queue = this.queue.then(async () => {
+      if (this.owner !== owner) return;
+      try {
+        await this.controls.create(this.info(shown, owner.playing));
+        this.controls.updateIsPlaying(owner.playing);
+      } catch (err) {
+        log('lock-screen controls', err);
+      }
+    });
+    return this.queue;
+  }
+
+  private info(shown: NowPlaying, playing: boolean): LockScreenInfo {
+    return { ...shown, isPlaying: playing, ...LIVE_RADIO_CONTROLS };
   }
 
   /** The screen instance is gone: events still act on its stream object, no longer on its state. */

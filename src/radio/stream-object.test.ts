@@ -1,5 +1,5 @@
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
-import { REJOIN_DELAYS_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
+import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
 
 describe('StreamObject', () => {
   let player: FakeAudioStream;
@@ -48,9 +48,9 @@ describe('StreamObject', () => {
     expect(player.log.names()).toEqual(['play', 'pause', 'release', 'play']);
   });
 
-  it('a break-off shows unavailable and rejoins after each delay in turn, then gives up', () => {
+  it('a break-off shows unavailable and rejoins after each delay in turn, then every 30 s', () => {
     stream.play();
-    for (const delay of REJOIN_DELAYS_MS) {
+    for (const delay of [...REJOIN_DELAYS_MS, REJOIN_CAP_MS, REJOIN_CAP_MS]) {
       const before = plays();
       player.emit('failed');
       expect(stream.status()).toBe('unavailable');
@@ -61,10 +61,63 @@ describe('StreamObject', () => {
       expect(plays()).toBe(before + 1);
       expect(stream.status()).toBe('connecting');
     }
+  });
+
+  it('keeps trying through 15 minutes of outage, then stays unavailable until play', () => {
+    stream.play();
+    const end = Date.now() + OUTAGE_MS;
+    while (Date.now() < end) {
+      player.emit('failed');
+      vi.advanceTimersByTime(REJOIN_CAP_MS);
+    }
+    const tries = plays();
+    // 31 s of growing waits, then one try every 30 s.
+    expect(tries).toBeGreaterThanOrEqual(1 + REJOIN_DELAYS_MS.length + Math.floor((OUTAGE_MS - 31_000) / REJOIN_CAP_MS));
     player.emit('failed');
     vi.advanceTimersByTime(10 * 60_000);
-    expect(plays()).toBe(1 + REJOIN_DELAYS_MS.length);
+    connectivity.goOnline();
+    expect(plays()).toBe(tries);
     expect(stream.status()).toBe('unavailable');
+    stream.play();
+    expect(plays()).toBe(tries + 1);
+  });
+
+  it.each([
+    ['40 s', 40_000],
+    ['5 minutes', 5 * 60_000],
+  ])('after an outage of %s the sound is back within 30 s of the host\'s return', (_case, outage) => {
+    let hostUp = false;
+    // The player fails at once while the host refuses, and sounds once it is back.
+    player.play = () => {
+      player.log.record('play');
+      queueMicrotask(() => player.emit(hostUp ? 'playing' : 'failed'));
+    };
+    let rejoined = 0;
+    stream.onRejoined(() => rejoined++);
+    stream.play();
+    return (async () => {
+      for (let t = 0; t < outage; t += 500) await vi.advanceTimersByTimeAsync(500);
+      hostUp = true;
+      let waited = 0;
+      while (stream.status() !== 'playing' && waited <= REJOIN_CAP_MS) {
+        await vi.advanceTimersByTimeAsync(500);
+        waited += 500;
+      }
+      expect(stream.status()).toBe('playing');
+      expect(waited).toBeLessThanOrEqual(REJOIN_CAP_MS);
+      expect(rejoined).toBe(1);
+    })();
+  });
+
+  it('a try that stalled has used its wait: the next one starts no later than the back-off after its start', () => {
+    stream.play();
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    expect(plays()).toBe(2);
+    vi.advanceTimersByTime(STALL_MS); // longer than the next delay
+    expect(stream.status()).toBe('unavailable');
+    vi.advanceTimersByTime(1);
+    expect(plays()).toBe(3);
   });
 
   it('a rejoin that sounds only briefly does not start the delays afresh; steady sound does', () => {
@@ -129,15 +182,36 @@ describe('StreamObject', () => {
 
   it('a play after giving up tries again from the start', () => {
     stream.play();
-    for (const delay of REJOIN_DELAYS_MS) {
+    const end = Date.now() + OUTAGE_MS;
+    while (Date.now() < end) {
       player.emit('failed');
-      vi.advanceTimersByTime(delay);
+      vi.advanceTimersByTime(REJOIN_CAP_MS);
     }
     player.emit('failed');
+    const tries = plays();
     stream.play();
     expect(stream.status()).toBe('connecting');
     player.emit('failed');
     vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
-    expect(plays()).toBe(REJOIN_DELAYS_MS.length + 3);
+    expect(plays()).toBe(tries + 2);
+  });
+
+  it('tells of a return of sound after a break-off, not of the first sound nor the end of buffering', () => {
+    let rejoined = 0;
+    const stop = stream.onRejoined(() => rejoined++);
+    stream.play();
+    player.emit('playing');
+    player.emit('connecting');
+    player.emit('playing');
+    expect(rejoined).toBe(0);
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    player.emit('playing');
+    expect(rejoined).toBe(1);
+    stop();
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
+    player.emit('playing');
+    expect(rejoined).toBe(1);
   });
 });

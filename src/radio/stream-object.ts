@@ -6,8 +6,12 @@ import { log } from '../core/log';
 /** What the listener is shown of a stream: never "playing" unless sound plays. */
 export type StreamStatus = 'idle' | 'connecting' | 'playing' | 'unavailable';
 
-/** Waits before each rejoin; after the last one the stream stays unavailable. */
+/** Waits before the first rejoins: a short break-off is over before the listener minds. */
 export const REJOIN_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
+/** Then one rejoin every 30 s: the sound is back within about 30 s of the host's return. */
+export const REJOIN_CAP_MS = 30000;
+/** After this long without steady sound the stream stays unavailable until the listener presses play. */
+export const OUTAGE_MS = 15 * 60_000;
 /** A stream that connects or buffers this long without sound counts as broken off. */
 export const STALL_MS = 12000;
 /** Sound for this long counts as a rejoin that held: the next break-off starts the delays afresh. */
@@ -19,8 +23,14 @@ export const STEADY_MS = 30000;
  */
 export class StreamObject {
   readonly status = signal<StreamStatus>('idle');
+  private readonly rejoinListeners = new Set<() => void>();
   private wanted = false;
   private attempt = 0;
+  /** When the current outage began (the first break-off since steady sound); undefined while none. */
+  private outageSince?: number;
+  /** When the current try began, while it has not sounded yet. */
+  private triedAt?: number;
+  private brokenOff = false;
   private rejoinTimer?: ReturnType<typeof setTimeout>;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private steadyTimer?: ReturnType<typeof setTimeout>;
@@ -31,7 +41,7 @@ export class StreamObject {
   ) {
     player.onEvent((event) => this.onPlayerEvent(event));
     connectivity.onOnline(() => {
-      if (this.wanted && this.status() === 'unavailable') {
+      if (this.wanted && this.status() === 'unavailable' && !this.gaveUp()) {
         this.attempt = 0;
         this.rejoin();
       }
@@ -47,6 +57,7 @@ export class StreamObject {
     if (this.wanted && this.status() !== 'unavailable') return;
     this.wanted = true;
     this.attempt = 0;
+    this.outageSince = undefined;
     this.open();
   }
 
@@ -63,7 +74,17 @@ export class StreamObject {
     this.status.set('idle');
   }
 
+  /**
+   * Calls the listener each time sound comes back after a break-off: what the
+   * station airs may have moved on meanwhile. Returns the way to stop.
+   */
+  onRejoined(listener: () => void): () => void {
+    this.rejoinListeners.add(listener);
+    return () => this.rejoinListeners.delete(listener);
+  }
+
   private open(): void {
+    this.triedAt = Date.now();
     this.status.set('connecting');
     this.watchForStall();
     this.player.play();
@@ -75,8 +96,16 @@ export class StreamObject {
       clearTimeout(this.stallTimer);
       // A stream that keeps breaking off soon after each rejoin must not be retried for ever.
       clearTimeout(this.steadyTimer);
-      this.steadyTimer = setTimeout(() => (this.attempt = 0), STEADY_MS);
+      this.steadyTimer = setTimeout(() => {
+        this.attempt = 0;
+        this.outageSince = undefined;
+      }, STEADY_MS);
       this.status.set('playing');
+      this.triedAt = undefined;
+      if (this.brokenOff) {
+        this.brokenOff = false;
+        this.rejoinListeners.forEach((l) => l());
+      }
     } else if (event === 'connecting') {
       clearTimeout(this.steadyTimer);
       this.status.set('connecting');
@@ -96,12 +125,20 @@ export class StreamObject {
     clearTimeout(this.steadyTimer);
     this.player.release();
     this.status.set('unavailable');
+    this.brokenOff = true;
+    this.outageSince ??= Date.now();
     log(`stream ${why}: ${this.url}`);
-    const delay = REJOIN_DELAYS_MS[this.attempt];
-    if (delay === undefined) return;
+    if (this.gaveUp()) return;
+    const delay = REJOIN_DELAYS_MS[this.attempt] ?? REJOIN_CAP_MS;
     this.attempt++;
     clearTimeout(this.rejoinTimer);
-    this.rejoinTimer = setTimeout(() => this.rejoin(), delay);
+    // A try that never sounded counts from its start: if it stalled, it has already used its wait.
+    const since = this.triedAt ?? Date.now();
+    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(0, since + delay - Date.now()));
+  }
+
+  private gaveUp(): boolean {
+    return this.outageSince !== undefined && Date.now() - this.outageSince >= OUTAGE_MS;
   }
 
   private rejoin(): void {
@@ -111,6 +148,8 @@ export class StreamObject {
 
   private stopTrying(): void {
     this.wanted = false;
+    this.brokenOff = false;
+    this.outageSince = undefined;
     clearTimeout(this.rejoinTimer);
     clearTimeout(this.stallTimer);
     clearTimeout(this.steadyTimer);

@@ -95,8 +95,15 @@ export class FakeModalController extends FakeController<ModalOptions, FakeOverla
 
 export class FakeMenuController {
   closed = 0;
+  isOpen = false;
   async close(): Promise<boolean> {
     this.closed++;
+    this.isOpen = false;
+    return true;
+  }
+  async closeIfOpen(): Promise<boolean> {
+    if (!this.isOpen) return false;
+    await this.close();
     return true;
   }
 }

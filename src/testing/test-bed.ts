@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../app/icons.all';
 import { provideIonic } from '../app/ionic';
 import { provideFakeContributions } from './contrib.fakes';
 import { provideFakeEvents } from './events.fakes';
+import { provideFakeExperience } from './experience.fakes';
 import { provideFakeGallery } from './gallery.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
@@ -17,7 +17,6 @@ import { provideFakeReminder } from './reminder.fakes';
 
 /** The app's services over fakes of the device, the overlays, the stack and HTTP. */
 export function setUpTestBed(...extra: Provider[]): void {
-  registerIcons();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -34,6 +33,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeReminder(),
       ...provideFakeContributions(),
       ...provideFakeEvents(),
+      ...provideFakeExperience(),
       ...extra,
     ],
   });

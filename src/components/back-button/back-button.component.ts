@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { Navigation } from '../../core/navigation';
 
 /**
- * Ionic's back button as it is: it pops the ion-nav it sits in. Ionic Angular's
- * wrapper would route through the Angular router, which the app does not use.
+ * Ionic's back button, shown on pushed screens only. Its tap goes through the
+ * app's navigation instead of straight to ion-nav, so that the browser's
+ * history stays in step with the stack.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it is Ionic's element
@@ -15,5 +17,17 @@ export class BackButtonComponent {
   constructor() {
     defineCustomElement();
     inject(ChangeDetectorRef).detach();
+    const navigation = inject(Navigation);
+    const element: HTMLElement = inject(ElementRef).nativeElement;
+    // Captured on the host: ion-back-button's own click handler would pop ion-nav itself.
+    element.addEventListener(
+      'click',
+      (event) => {
+        event.stopImmediatePropagation();
+        event.preventDefault();
+        void navigation.back();
+      },
+      { capture: true },
+    );
   }
 }

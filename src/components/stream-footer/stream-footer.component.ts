@@ -16,7 +16,10 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
     <ion-footer>
       <ion-toolbar class="stream-row">
         <div class="stream-control">
-          <orv-stream-button [control]="control()"></orv-stream-button>
+          <orv-stream-button [control]="control()" [label]="label()"></orv-stream-button>
+          @if (label(); as what) {
+            <span class="stream-label" aria-hidden="true">{{ what }}</span>
+          }
           <orv-playing-indicator class="indicator" [control]="control()" [kind]="kind()"></orv-playing-indicator>
         </div>
       </ion-toolbar>
@@ -29,6 +32,7 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
     .stream-row { --min-height: 48px; --background: #ffffff; }
     .stream-control { display: flex; align-items: center; gap: 8px; }
     .indicator { flex: 1; }
+    .stream-label { font-size: 13px; font-weight: 600; color: var(--ion-color-primary); }
   `,
   imports: [IonFooter, IonToolbar, StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent],
 })
@@ -36,4 +40,6 @@ export class StreamFooterComponent {
   readonly control = input.required<StreamControl>();
   readonly entries = input.required<SectionEntry[]>();
   readonly kind = input<IndicatorKind>('loader');
+  /** Shown beside the stream button where the screen has another play button. */
+  readonly label = input<string>();
 }

@@ -19,9 +19,10 @@ describe('TrackComponent', () => {
     audio = fake(AudioTrackFactory);
   });
 
-  async function shown(track: Track) {
+  async function shown(track: Track, label?: string) {
     const fixture = TestBed.createComponent(TrackComponent);
     fixture.componentRef.setInput('track', track);
+    if (label) fixture.componentRef.setInput('label', label);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const button = () => el.querySelector('ion-button')!;
@@ -49,6 +50,13 @@ describe('TrackComponent', () => {
     expect([view.label(), view.spinner()]).toEqual(['Pause', false]);
     await view.tap();
     expect([view.label(), audio.of(MESSAGE.src)!.sounding]).toEqual(['Play', false]);
+  });
+
+  it('with a label shows it and says in the button\'s name what it plays', async () => {
+    const view = await shown(MESSAGE, 'Audio message');
+    expect([view.label(), view.fixture.nativeElement.querySelector('.track-what')?.textContent]).toEqual(['Play audio message', 'Audio message']);
+    await view.tap();
+    expect(view.label()).toBe('Pause audio message');
   });
 
   it('shows elapsed and total time only once playback progresses', async () => {

@@ -27,10 +27,17 @@ export function clock(seconds: number): string {
 export class TrackComponent implements OnInit {
   private readonly player = inject(TrackPlayer);
   readonly track = input.required<Track>();
+  /** What the button plays, shown under it and said in its name ("Audio message": "Play audio message"). */
+  readonly label = input<string>();
 
   private readonly held = computed(() => this.player.find(this.track().src));
   protected readonly state = computed(() => this.held()?.state() ?? 'idle');
   protected readonly wanted = computed(() => this.state() === 'loading' || this.state() === 'playing');
+  protected readonly buttonName = computed(() => {
+    const verb = this.wanted() ? 'Pause' : 'Play';
+    const what = this.label();
+    return what ? `${verb} ${what.toLowerCase()}` : verb;
+  });
   protected readonly progressing = computed(() => (this.held()?.position() ?? 0) > 0);
   protected readonly elapsed = computed(() => clock(this.held()?.position() ?? 0));
   private readonly length = computed(() => this.held()?.duration() ?? Number.NaN);

@@ -74,7 +74,7 @@ export class DozPage extends StreamScreen {
   }
 
   private async loadTexts(): Promise<void> {
-    await this.overlays.withLoader('Please wait...', async () => {
+    await this.overlays.withReadLoader('Please wait...', async () => {
       try {
         const [today] = await this.backend.wordForToday();
         this.no_record.set(!today);

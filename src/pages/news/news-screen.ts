@@ -43,6 +43,8 @@ export abstract class NewsScreen extends StreamScreen {
   /** Nothing until the first successful load. */
   readonly loaded_feed = signal<FeedPost[] | undefined>(undefined);
   readonly content = signal('news');
+  /** A load runs: the category stays as it is until it ends, as under a blocking loader. */
+  protected readonly loading = signal(false);
 
   protected abstract readonly gallery: PageName;
   // Read first by the template, once the subclass has set its gallery.
@@ -65,13 +67,18 @@ export abstract class NewsScreen extends StreamScreen {
   }
 
   protected async load(): Promise<void> {
-    await this.overlays.withLoader('Please Wait...', async () => {
-      try {
-        this.loaded_feed.set(await this.feed(this.content()));
-      } catch (err) {
-        log('news not loaded', err);
-      }
-    });
+    this.loading.set(true);
+    try {
+      await this.overlays.withReadLoader('Please Wait...', async () => {
+        try {
+          this.loaded_feed.set(await this.feed(this.content()));
+        } catch (err) {
+          log('news not loaded', err);
+        }
+      });
+    } finally {
+      this.loading.set(false);
+    }
   }
 }
 

@@ -45,7 +45,7 @@ export class OapPage implements ViewDidEnter {
 
   async loadOaps(): Promise<void> {
     let answer: GalleryPicture[] | undefined;
-    await this.overlays.withLoader('Please wait...', async () => {
+    await this.overlays.withReadLoader('Please wait...', async () => {
       try {
         answer = await this.backend.galleryByCategory(this.station()!, 'OAPs');
       } catch (err) {

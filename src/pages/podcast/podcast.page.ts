@@ -36,7 +36,7 @@ export class PodcastPage extends StreamScreen {
   }
 
   private async loadFeed(): Promise<void> {
-    await this.overlays.withLoader('Please Wait ...', async () => {
+    await this.overlays.withReadLoader('Please Wait ...', async () => {
       try {
         await this.feeds.loadPodcasts();
       } catch (err) {

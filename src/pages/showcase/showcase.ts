@@ -64,7 +64,7 @@ export abstract class Showcase implements ViewDidEnter {
   async loadPictures(): Promise<void> {
     const { category, call, title, failure } = this.showcase;
     let answer: GalleryPicture[] | undefined;
-    await this.overlays.withLoader('Please wait...', async () => {
+    await this.overlays.withReadLoader('Please wait...', async () => {
       try {
         answer = await CALLS[call](this.backend, this.station()!, category);
       } catch (err) {

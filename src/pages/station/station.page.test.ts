@@ -366,6 +366,75 @@ describe('station screens', () => {
     });
   });
 
+  describe('the lock screen follows the programme', () => {
+    it('a station started by the resume flag shows the programme once it arrives, still playing, re-created once', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
+      const page = open(STATIONS[2]);
+      page.ionViewWillEnter();
+      await flush();
+      expect(lockScreen.shown).toMatchObject({ track: '104.3FM Uyo: ', artist: '', isPlaying: true });
+      for (const r of requests()) r.flush(answer(TOLU, DRIVE));
+      await flush();
+      expect(lockScreen.shown).toMatchObject({
+        track: '104.3FM Uyo: Morning Drive',
+        artist: 'Tolu Adeyemi',
+        cover: `${settings.backendMainUrl}/uploads/oap-lagos-tolu.png`,
+        ticker: 'Now On Air: Morning Drive',
+      });
+      expect(lockScreen.playing).toBe(true);
+      expect(lockScreen.log.names().filter((n) => n === 'destroy')).toHaveLength(1);
+      expect(lockScreen.log.names().filter((n) => n === 'create')).toHaveLength(2);
+      expect(page.is_playing()).toBe(false);
+
+      // The next refresh with the same programme changes nothing.
+      void page.getNowOnAir();
+      requests()[0].flush(answer(TOLU, DRIVE));
+      await flush();
+      expect(lockScreen.log.names().filter((n) => n === 'create')).toHaveLength(2);
+    });
+
+    it('an answer on a screen that no longer owns the controls leaves them to their owner', async () => {
+      const lagos = open(STATIONS[0]);
+      lagos.ionViewWillEnter();
+      await flush();
+      for (const r of requests()) r.flush(answer(TOLU, DRIVE));
+      const ibadan = open(STATIONS[1]);
+      lagos.ionViewWillLeave();
+      ibadan.ionViewWillEnter();
+      await flush();
+      for (const r of requests()) r.flush(answer({ oapFullName: 'Ngozi Eze', oapPicture: 'ngozi.png' }, DRIVE));
+      await flush();
+      const creates = lockScreen.log.names().filter((n) => n === 'create').length;
+      void lagos.getNowOnAir();
+      requests()[0].flush(answer({ oapFullName: 'Late', oapPicture: 'late.png' }, DRIVE));
+      await flush();
+      expect(lockScreen.shown).toMatchObject({ album: 'Orvela 101.9 FM Ibadan', artist: 'Ngozi Eze', isPlaying: false });
+      expect(lockScreen.log.names().filter((n) => n === 'create')).toHaveLength(creates);
+    });
+
+    it('asks for the programme at once when the sound comes back after an outage', async () => {
+      const page = open(STATIONS[0]);
+      await flush();
+      for (const r of requests()) r.flush(answer(TOLU, DRIVE));
+      page.play_btn();
+      player(page).emit('playing');
+      player(page).emit('failed');
+      expect(requests()).toEqual([]);
+      page.control.stream.play(); // the rejoin
+      player(page).emit('playing');
+      await flush();
+      const asked = requests();
+      expect(asked).toHaveLength(1);
+      asked[0].flush(answer(TOLU, DRIVE));
+      page.ngOnDestroy();
+      player(page).emit('failed');
+      page.control.stream.play();
+      player(page).emit('playing');
+      await flush();
+      expect(requests()).toEqual([]);
+    });
+  });
+
   describe('calling the studio', () => {
     it.each([
       [STATIONS[0], 'callStudio', 'studioLineLagos'],

@@ -20,7 +20,7 @@ import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider, NowOnAir } from '../../providers/backend/backend.provider';
 import { withQuery } from '../../providers/remote/remote';
-import { LockScreenControls } from '../../radio/lock-screen-controls';
+import { LockScreenControls, NowPlaying } from '../../radio/lock-screen-controls';
 import { FullStreamControl } from '../../radio/stream-control';
 import { StreamControls } from '../../radio/stream-controls';
 
@@ -75,6 +75,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   protected abstract readonly ops: StationOperations;
 
   private refreshTimer?: ReturnType<typeof setInterval>;
+  private readonly stopRejoinWatch: () => void;
 
   // The station's facts, given by each station screen; nothing is injected here.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -93,6 +94,8 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
       () => this.getNowOnAir(),
       (err) => log('platform not ready', err),
     );
+    // After an outage the programme may have moved on: ask now, not at the next refresh.
+    this.stopRejoinWatch = this.control.stream.onRejoined(() => void this.getNowOnAir());
   }
 
   ngOnInit(): void {
@@ -118,6 +121,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   ngOnDestroy(): void {
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
+    this.stopRejoinWatch();
     this.lockScreen.ended(this.control);
   }
 
@@ -148,10 +152,13 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     this.oapName.set(answer.presenter.oapFullName);
     this.oapPicture.set(answer.presenter.oapPicture);
     this.pictureMissing.set(false);
-    if (!answer.schedule) return;
-    this.program_title.set(answer.schedule.title);
-    this.program_start.set(answer.schedule.start);
-    this.program_end.set(answer.schedule.end);
+    if (answer.schedule) {
+      this.program_title.set(answer.schedule.title);
+      this.program_start.set(answer.schedule.start);
+      this.program_end.set(answer.schedule.end);
+    }
+    // The lock screen follows the programme while this screen owns it.
+    void this.lockScreen.refresh(this.control, this.nowPlaying());
   }
 
   /** The studio's live video; the stream is silent while it shows and sounds again after, if it was on. */
@@ -197,18 +204,18 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   /** Re-creates the lock-screen controls with what the screen shows now. */
   protected showOnLockScreen(playing: boolean): Promise<void> {
+    return this.lockScreen.recreate(this.control, this.nowPlaying(), playing);
+  }
+
+  private nowPlaying(): NowPlaying {
     const title = this.program_title();
-    return this.lockScreen.recreate(
-      this.control,
-      {
-        track: this.design.label + title,
-        artist: this.oapName(),
-        cover: this.presenterPicture(),
-        album: this.design.album,
-        ticker: 'Now On Air: ' + title,
-      },
-      playing,
-    );
+    return {
+      track: this.design.label + title,
+      artist: this.oapName(),
+      cover: this.presenterPicture(),
+      album: this.design.album,
+      ticker: 'Now On Air: ' + title,
+    };
   }
 
   protected push(page: PageName): void {

@@ -5,13 +5,8 @@ import { FrameHeaderComponent } from '../../components/frame-header/frame-header
 /** The place of the reward draw's terms and conditions. */
 @Component({
   selector: 'orv-tandc-page',
-  template: `
-    <orv-frame-header></orv-frame-header>
-    <ion-content class="orv-background">
-      <main><h1 class="ion-text-right">Terms &amp; Conditions</h1></main>
-    </ion-content>
-  `,
-  styles: `main { padding: 8px 16px; } h1 { color: var(--ion-color-primary); font-size: 22px; }`,
+  templateUrl: './tandc.page.html',
+  styleUrl: './tandc.page.scss',
   imports: [FrameHeaderComponent, IonContent],
 })
 export class TandcPage {

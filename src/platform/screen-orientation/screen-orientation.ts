@@ -1,5 +1,5 @@
 /** Locks the screen's orientation. */
 export abstract class ScreenOrientation {
-  /** Rejects where the device cannot lock (a desktop browser). */
+  /** Rejects with `Unsupported` where the device cannot lock (a desktop browser). */
   abstract lockPortrait(): Promise<void>;
 }

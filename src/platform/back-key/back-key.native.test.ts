@@ -1,0 +1,58 @@
+import type { Loaded } from '../plugin';
+import { NativeBackKey } from './back-key.native';
+
+/** The App plugin as the bridge answers it: listeners by event name, minimize recorded. */
+class FakeAppPlugin {
+  readonly listeners = new Map<string, (() => void)[]>();
+  removed = 0;
+  minimized = 0;
+  async addListener(event: string, fn: () => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
+    return {
+      remove: async () => {
+        this.removed++;
+        this.listeners.set(event, (this.listeners.get(event) ?? []).filter((f) => f !== fn));
+      },
+    };
+  }
+  async minimizeApp() {
+    this.minimized++;
+  }
+  press() {
+    (this.listeners.get('backButton') ?? []).forEach((fn) => fn());
+  }
+}
+
+describe('NativeBackKey', () => {
+  let app: FakeAppPlugin;
+  let key: NativeBackKey;
+
+  beforeEach(() => {
+    app = new FakeAppPlugin();
+    key = new NativeBackKey(async () => ({ plugin: app }) as unknown as Loaded<never>);
+  });
+
+  it('hands every press of the key to the listener until stopped', async () => {
+    const presses: number[] = [];
+    const stop = key.onPress(() => presses.push(1));
+    await vi.waitFor(() => expect(app.listeners.get('backButton')).toHaveLength(1));
+    app.press();
+    app.press();
+    expect(presses).toHaveLength(2);
+    stop();
+    await vi.waitFor(() => expect(app.removed).toBe(1));
+    app.press();
+    expect(presses).toHaveLength(2);
+  });
+
+  it('a stop before the plugin answered still removes the listener', async () => {
+    key.onPress(() => undefined)();
+    await vi.waitFor(() => expect(app.removed).toBe(1));
+    expect(app.listeners.get('backButton')).toEqual([]);
+  });
+
+  it('sends the app to the background instead of closing it', async () => {
+    await key.toBackground();
+    expect(app.minimized).toBe(1);
+  });
+});
