@@ -8,6 +8,7 @@ import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FrameHeaderComponent } from './frame-header/frame-header.component';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
+import { TAP_GUARD_MS } from './stream-button/stream-button.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
 
 /** Renders a component with its inputs and gives back its element. */
@@ -117,10 +118,13 @@ describe('the frame, rendered', () => {
       await fixture.whenStable();
       expect(status()).toBe('Playing');
 
+      // A second tap so soon after the change would be a double tap: the listener waits.
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_GUARD_MS);
       tap(stop);
       await fixture.whenStable();
       expect(player.sounding).toBe(false);
       expect([play.hidden, stop.hidden]).toEqual([false, true]);
+      vi.restoreAllMocks();
       tap(byText(footer, '.section', 'DOZ'));
       await settle();
       expect(fake(FakeNavigation).moves).toEqual([{ move: 'push', page: 'DozPage', params: {} }]);
