@@ -35,6 +35,7 @@ export function pluginHeaders(platform: ShellPlatform): { name: string; methods:
     { name: 'Device', methods: promises('getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag') },
     { name: 'Share', methods: promises('canShare', 'share') },
     { name: 'AppLauncher', methods: promises('canOpenUrl', 'openUrl') },
+    { name: 'App', methods: promises('exitApp', 'getInfo', 'getState', 'minimizeApp') },
     {
       name: 'MediaSession',
       methods: [
@@ -64,6 +65,8 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
   const calls: NativeCall[] = [];
   const prefs = new Map(Object.entries(preferences));
   const kept = new Map<string, string>();
+  // Every listener of an event hears it, as on a phone: the bridge itself listens to the back key too.
+  const listeners = new Map<string, string[]>();
   const answers: Record<string, (o: any) => unknown> = {
     'Preferences.get': (o) => ({ value: prefs.has(o.key) ? prefs.get(o.key) : null }),
     'Preferences.set': (o) => void prefs.set(o.key, o.value),
@@ -81,7 +84,11 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
   const receive = (msg: { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> }) => {
     if (msg.pluginId === 'Console') return;
     calls.push({ plugin: msg.pluginId, method: msg.methodName, options: msg.options });
-    if (msg.methodName === 'addListener') return void kept.set(`${msg.pluginId}:${msg.options['eventName']}`, msg.callbackId);
+    if (msg.methodName === 'addListener') {
+      const key = `${msg.pluginId}:${msg.options['eventName']}`;
+      listeners.set(key, [...(listeners.get(key) ?? []), msg.callbackId]);
+      return void kept.set(key, msg.callbackId);
+    }
     if (msg.methodName === 'removeListener') return;
     if (platform === 'android' && msg.pluginId === 'MediaSession' && msg.methodName === 'setActionHandler') {
       return void kept.set(`MediaSession:action:${msg.options['action']}`, msg.callbackId);
@@ -92,6 +99,14 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
   w.__native = {
     calls,
     prefs: () => Object.fromEntries(prefs),
+    /** A press of Android's back key, delivered as the shell delivers it. */
+    back(): boolean {
+      const callbackIds = listeners.get('App:backButton') ?? [];
+      for (const callbackId of callbackIds) {
+        send({ callbackId, pluginId: 'App', methodName: 'addListener', save: true, success: true, data: { canGoBack: false } });
+      }
+      return callbackIds.length > 0;
+    },
     /** A press of a lock-screen key, delivered as the shell delivers it. */
     press(action: string): boolean {
       const [key, methodName] =

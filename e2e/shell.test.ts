@@ -26,6 +26,7 @@ const calls = (page: Page, ...plugins: string[]): Promise<NativeCall[]> =>
 const prefs = (page: Page) => page.evaluate(() => (window as unknown as { __native: { prefs(): Record<string, string> } }).__native.prefs());
 const press = (page: Page, action: string) =>
   page.evaluate((a) => (window as unknown as { __native: { press(a: string): boolean } }).__native.press(a), action);
+const backKey = (page: Page) => page.evaluate(() => (window as unknown as { __native: { back(): boolean } }).__native.back());
 const brief = (list: NativeCall[]) => list.map((c) => `${c.plugin}.${c.method}`);
 const STARTUP = ['StatusBar', 'SplashScreen', 'Preferences', 'ScreenOrientation'];
 
@@ -56,6 +57,26 @@ describe.each(PLATFORMS)('the %s shell', (platform) => {
     expect(marker.options).toEqual({ key: 'downloadStatusCheck' });
     expect(lock.options).toEqual({ orientation: 'portrait' });
     expect(reminder.options).toEqual({ key: 'myDate' });
+  });
+
+  it('the back key pops a pushed screen, and at the root sends the app to the background with the radio playing', async () => {
+    const page = await launch(platform, MARKER);
+    await home(page);
+    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
+    await button(page, 'Play').click();
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([settings.streamLagosUrl]);
+    await top(page).locator('.section', { hasText: 'News' }).click();
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-news-page');
+
+    await expect.poll(() => backKey(page)).toBe(true);
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
+    expect(brief(await calls(page, 'App')).filter((c) => c !== 'App.addListener')).toEqual([]);
+
+    expect(await backKey(page)).toBe(true);
+    await expect.poll(async () => brief(await calls(page, 'App'))).toContain('App.minimizeApp');
+    expect(await top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
+    expect(await sounding(page)).toEqual([settings.streamLagosUrl]);
   });
 
   it('a first launch reads the marker, writes it, shows the prompt; "Disagree" leads home', async () => {
