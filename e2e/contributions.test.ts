@@ -298,6 +298,7 @@ describe('the talent contest', () => {
 
     // Back and in again: no rows, no checkbox, though the copies are kept.
     await top(page).locator('ion-back-button').click();
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).not.toBe('orv-brivano-page');
     await openMenuEntry(page, 'Brivano');
     await expect.poll(() => button(page, 'Record Your Video').count()).toBe(1);
     expect(await rows(page).count()).toBe(0);

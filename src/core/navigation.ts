@@ -268,6 +268,7 @@ export class Navigation {
 const NEVER_OPENED: OverlayHandle = {
   present: async () => undefined,
   dismiss: async () => false,
+  onWillDismiss: async () => ({ role: 'cancel' }),
   onDidDismiss: async () => ({ role: 'cancel' }),
 };
 

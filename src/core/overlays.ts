@@ -11,6 +11,7 @@ export interface LoaderText {
 export interface OverlayHandle {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onWillDismiss(): Promise<OverlayEventDetail>;
   onDidDismiss(): Promise<OverlayEventDetail>;
 }
 
@@ -173,7 +174,8 @@ export class Overlays {
   private track(handle: OverlayHandle, onBack: OnBack): void {
     const entry = { handle, onBack };
     this.up.push(entry);
-    void handle.onDidDismiss().then(() => {
+    // A closing overlay is no longer up: a back in its closing animation goes on to the screen.
+    void handle.onWillDismiss().then(() => {
       const i = this.up.indexOf(entry);
       if (i >= 0) this.up.splice(i, 1);
     });

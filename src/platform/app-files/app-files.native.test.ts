@@ -33,9 +33,9 @@ describe('NativeAppFiles (@capacitor/filesystem, Directory.Data)', () => {
     ['a name copied before', ['capturedvideo.MOV']],
   ])('copies the clip under its own name, over %s', async (_case, existing) => {
     const { files, calls, data } = filesystem(existing);
-    await files.copyToData('file:///private/var/tmp/capture/', 'capturedvideo.MOV');
+    await files.copyToData('file:///var/mobile/Containers/Data/Application/capture/', 'capturedvideo.MOV');
     expect(calls.filter(([op]) => op === 'copy')).toEqual([
-      ['copy', { from: 'file:///private/var/tmp/capture/capturedvideo.MOV', to: 'capturedvideo.MOV', toDirectory: 'DATA' }],
+      ['copy', { from: 'file:///var/mobile/Containers/Data/Application/capture/capturedvideo.MOV', to: 'capturedvideo.MOV', toDirectory: 'DATA' }],
     ]);
     expect([...data]).toEqual(['capturedvideo.MOV']);
   });
