@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigation, NavStack, PAGE_LOADERS } from './navigation';
+import { Navigation, NavStack, PAGE_LOADERS, PREFETCH_WITHIN_MS } from './navigation';
 
 @Component({ selector: 'orv-home-screen', template: '' })
 class HomeScreen {}
@@ -88,10 +88,51 @@ describe('Navigation', () => {
     expect(navigation.pageForPath(address)).toBe(page);
   });
 
+  it('fetches screens ahead once idle, ignoring absent ones, and a later push finds them fetched', async () => {
+    vi.useFakeTimers();
+    try {
+      navigation.prefetch('TandcPage', 'ReminderPage');
+      expect(loads).toBe(0);
+      await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
+      expect(loads).toBe(1);
+      expect(ionNav.calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.push('TandcPage');
+    expect(ionNav.calls).toEqual([['push', TermsScreen, {}]]);
+  });
+
   it('refuses a screen that is not part of the build', async () => {
     navigation.attach(ionNav as unknown as NavStack);
     expect(navigation.has('ReminderPage')).toBe(false);
     await expect(navigation.push('ReminderPage')).rejects.toThrow('ReminderPage');
     expect(ionNav.calls).toEqual([]);
+  });
+});
+
+describe('Navigation fetching ahead a screen that cannot be fetched', () => {
+  it('swallows the failure, and the tap tries the screen again', async () => {
+    vi.useFakeTimers();
+    let tries = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Location, useValue: { path: () => '', replaceState: () => undefined } },
+        { provide: PAGE_LOADERS, useValue: { TandcPage: async () => (tries++ ? TermsScreen : Promise.reject(new Error('offline'))) } },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    const ionNav = new FakeIonNav();
+    try {
+      navigation.prefetch('TandcPage');
+      await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
+      expect(tries).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.push('TandcPage');
+    expect(ionNav.calls).toEqual([['push', TermsScreen, {}]]);
   });
 });

@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
 import type { ModalSpec, OverlayHandle } from './overlays';
 
@@ -26,6 +26,9 @@ export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   UserDetailsPage: 'user-details',
   UserExperiencePage: 'user-experience',
 };
+
+/** How long a prefetch waits for the browser to be idle at most. */
+export const PREFETCH_WITHIN_MS = 1500;
 
 /** What the app asks of ion-nav. */
 export interface NavStack {
@@ -107,6 +110,20 @@ export class Navigation {
     if (this.location.path() !== path && !(path === '/' && this.location.path() === '')) {
       this.location.replaceState(path);
     }
+  }
+
+  /**
+   * Fetches the code of screens the listener is likely to open next once the browser is idle,
+   * so that a tap on them skips the download. Absent screens and failures are ignored: the
+   * tap loads them as usual.
+   */
+  prefetch(...pages: PageName[]): void {
+    const view = this.injector.get(DOCUMENT).defaultView;
+    const fetchAll = () => {
+      for (const page of pages) this.loaders[page]?.().catch(() => undefined);
+    };
+    if (view?.requestIdleCallback) view.requestIdleCallback(fetchAll, { timeout: PREFETCH_WITHIN_MS });
+    else setTimeout(fetchAll, PREFETCH_WITHIN_MS);
   }
 
   private async load(page: PageName): Promise<Type<unknown>> {

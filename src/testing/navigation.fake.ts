@@ -34,6 +34,11 @@ export class FakeNavigation {
     this.modals.push({ page, params, overlay });
     return overlay;
   }
+  /** Screens asked to be fetched ahead, in order. */
+  readonly prefetched: PageName[] = [];
+  prefetch(...pages: PageName[]): void {
+    this.prefetched.push(...pages);
+  }
   pageForPath(): PageName | undefined {
     return undefined;
   }
