@@ -31,7 +31,7 @@ export const CONDITIONS = {
     const floor = document.getElementById('play');
     if (floor) return ${visible('floor')} || ${visible("document.getElementById('stop')")};
     const p = document.querySelector('ion-nav > orv-lagos-page');
-    return ${drawn('p')} && ${visible("p.querySelector('orv-stream-button ion-fab-button:not([hidden])')")};
+    return ${drawn('p')} && ${visible("p.querySelector('orv-stream-button .stream-button:not([hidden])')")};
   })()`,
   /** The screen a section entry opened, drawn: the app's pushed screen or the floor's next page. */
   next: `(() => {

@@ -106,10 +106,10 @@ describe('the frame, rendered', () => {
       fixture.componentRef.setInput('entries', sections({ gallery: null, news: 'NewsPage', doz: 'DozPage', events: null }));
       fixture.detectChanges();
       const footer = fixture.nativeElement as HTMLElement;
-      const button = footer.querySelector('orv-stream-button ion-fab-button') as HTMLElement;
+      const button = footer.querySelector('orv-stream-button button') as HTMLElement;
       const status = () => footer.querySelector('[role="status"]')?.textContent?.trim();
       // What the listener sees: the button's name and which icon shows.
-      const shown = () => [button.textContent?.trim(), [...button.querySelectorAll('ion-icon')].find((i) => !i.hidden)?.getAttribute('name')];
+      const shown = () => [button.getAttribute('aria-label'), [...button.querySelectorAll('ion-icon')].find((i) => !i.hidden)?.getAttribute('name')];
       expect(shown()).toEqual(['Play', 'md-play']);
 
       tap(button);

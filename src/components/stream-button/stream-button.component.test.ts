@@ -25,10 +25,9 @@ describe('the stream button', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** The listener taps whichever button shows, as a finger on the same spot would. */
+  /** The listener taps the button, as a finger on the same spot would. */
   function tap(): void {
-    const shown = [...root.querySelectorAll<HTMLElement>('ion-fab-button')].find((b) => !b.hidden)!;
-    shown.click();
+    root.querySelector<HTMLElement>('button')!.click();
     detect();
   }
   const sounding = () => fake<FakeAudioStreamFactory>(AudioStreamFactory).sounding().length;
@@ -69,8 +68,8 @@ describe('the stream button', () => {
     fixture.componentRef.setInput('control', control);
     fixture.componentRef.setInput('label', 'Radio');
     fixture.detectChanges();
-    const buttons = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-fab-button')];
-    const names = () => buttons().map((b) => b.textContent?.trim());
+    const buttons = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')];
+    const names = () => buttons().map((b) => b.getAttribute('aria-label'));
     expect(names()).toEqual(['Play radio']);
     control.play_btn();
     fixture.detectChanges();

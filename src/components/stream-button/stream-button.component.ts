@@ -1,5 +1,4 @@
 import { Component, effect, input } from '@angular/core';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { StreamControl } from '../../radio/stream-control';
 
@@ -19,19 +18,28 @@ export const TAP_GUARD_MS = 400;
   selector: 'orv-stream-button',
   template: `
     @let idle = control().is_playing();
-    <ion-fab-button class="stream-button" size="small" [class.stop]="!idle" (click)="tap(idle ? 'play' : 'stop')">
+    <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')" (click)="tap(idle ? 'play' : 'stop')">
       <ion-icon class="icon" name="md-play" aria-hidden="true" [hidden]="!idle"></ion-icon>
       <ion-icon class="icon" name="md-square" aria-hidden="true" [hidden]="idle"></ion-icon>
-      <span class="visually-hidden">{{ name(idle ? 'Play' : 'Stop') }}</span>
-    </ion-fab-button>
+    </button>
   `,
+  // Drawn as Ionic's small floating button, without its ripple: the press shows as a darker shade.
   styles: `
     :host { display: inline-block; }
-    .stream-button { margin: 4px; }
-    .stream-button.stop { --background: var(--ion-color-secondary); --background-activated: var(--ion-color-secondary-shade); --background-focused: var(--ion-color-secondary-shade); --background-hover: var(--ion-color-secondary-tint); --color: var(--ion-color-secondary-contrast); }
+    .stream-button {
+      display: flex; align-items: center; justify-content: center; width: 40px; height: 40px; margin: 4px; padding: 0;
+      border: 0; border-radius: 50%; cursor: pointer; font-size: 22px;
+      background: var(--ion-color-primary); color: var(--ion-color-primary-contrast, #fff);
+      box-shadow: 0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12);
+      -webkit-tap-highlight-color: transparent;
+    }
+    .stream-button:active { background: var(--ion-color-primary-shade, #0a3680); }
+    .stream-button:focus-visible { outline: 3px solid var(--ion-color-secondary); outline-offset: 2px; }
+    .stream-button.stop { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
+    .stream-button.stop:active { background: var(--ion-color-secondary-shade); }
     .icon[hidden] { display: none; }
   `,
-  imports: [IonFabButton, IonIcon],
+  imports: [IonIcon],
 })
 export class StreamButtonComponent {
   readonly control = input.required<StreamControl>();
