@@ -26,12 +26,13 @@ export const CONDITIONS = {
   })()`,
   /** The app's home screen taken over from the shell (the app answers its cards). */
   home: APP_HOME_SHOWN,
-  /** The Lagos station screen open with its Play or Stop button: the app's or the floor's. */
+  /** The Lagos station screen open with its Play or Stop button, the start-up shell gone: the app's or the floor's. */
   station: `(() => {
     const floor = document.getElementById('play');
     if (floor) return ${visible('floor')} || ${visible("document.getElementById('stop')")};
+    const shell = document.getElementById('shell');
     const p = document.querySelector('ion-nav > orv-lagos-page');
-    return ${drawn('p')} && ${visible("p.querySelector('orv-stream-button .stream-button:not([hidden])')")};
+    return (!shell || shell.hidden) && ${drawn('p')} && ${visible("p.querySelector('orv-stream-button .stream-button:not([hidden])')")};
   })()`,
   /** The screen a section entry opened, drawn: the app's pushed screen or the floor's next page. */
   next: `(() => {
