@@ -28,7 +28,7 @@ function inUse(port: number): Promise<boolean> {
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (s: Spread) => `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`;
+const ms = (s: Spread | number) => (typeof s === 'number' ? `${Math.round(s)} ms` : `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`);
 const score = (s: Spread) => `${s.median} (${s.min}–${s.max})`;
 
 function table(rows: string[][]): string {
