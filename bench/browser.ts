@@ -44,3 +44,33 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** A median with the runs' lowest and highest, so a reader sees how far one run may stray. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  runs: number[];
+}
+
+export function spread(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values };
+}
+
+/**
+ * Runs the app and its floor by turns, each run in a fresh profile, the order swapped every
+ * round: a machine that slows down or speeds up over the bench weighs on both alike.
+ */
+export async function interleaved<A, B>(rounds: number, app: () => Promise<A>, floor: () => Promise<B>): Promise<{ app: A[]; floor: B[] }> {
+  const out = { app: [] as A[], floor: [] as B[] };
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      out.app.push(await app());
+      out.floor.push(await floor());
+    } else {
+      out.floor.push(await floor());
+      out.app.push(await app());
+    }
+  }
+  return out;
+}

@@ -2,37 +2,47 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, freshPage, median } from './browser';
-import { APP_HOME_SHOWN, APP_URL, shownAt, whenShown } from './measures';
+import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath, freshPage, Spread, spread } from './browser';
+import { APP_URL } from './measures';
+import { installProbe, moment } from './probe';
 
 export interface Download {
+  /** Everything on the wire: the page, scripts, styles, pictures and fonts, headers included. */
   totalBytes: number;
+  /** Scripts and styles only, bodies (gzip). */
+  codeBytes: number;
   files: { name: string; bytes: number }[];
 }
 
 /**
- * JS and CSS bytes on the wire (gzip, as the app server sends them) asked for before the
- * home screen shows: the frame that first shows its cards, not the later moment a test
- * could read it, so what the app fetches once home is up does not count.
+ * Bytes on the wire (gzip where the app server sends it, headers included) of every request
+ * made before the app's home screen answers its cards, under the same CPU slow-down as the
+ * timings: what a returning listener's phone fetches before the home is interactive. A file
+ * asked for by then counts in full, whenever it arrives.
  */
 export async function initialDownload(browser: Browser): Promise<Download> {
-  const { page, close } = await freshPage(browser, { launched: true }, false);
+  const { page, close } = await freshPage(browser, { launched: true });
   try {
-    await whenShown(page, APP_HOME_SHOWN);
+    await installProbe(page);
     await page.goto(APP_URL);
-    const shown = await shownAt(page);
-    // Let every file asked for by then arrive.
+    const home = (await moment(page, 'home')) - (await moment(page, 'start'));
     await page.waitForLoadState('networkidle');
-    const files = await page.evaluate(
+    const entries = await page.evaluate(
       (until) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => /\.(js|css)(\?|$)/.test(r.name) && r.startTime <= until)
-          .map((r) => ({ name: new URL(r.name).pathname.slice(1), bytes: r.encodedBodySize })),
-      shown,
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((r) => r.startTime <= until)
+          .map((r) => ({ name: new URL(r.name).pathname.slice(1) || 'index.html', bytes: r.transferSize, body: r.encodedBodySize })),
+      home,
     );
-    files.sort((a, b) => b.bytes - a.bytes);
-    return { totalBytes: files.reduce((sum, f) => sum + f.bytes, 0), files };
+    entries.sort((a, b) => b.bytes - a.bytes);
+    const code = entries.filter((f) => /\.(js|css)$/.test(f.name));
+    return {
+      totalBytes: entries.reduce((sum, f) => sum + f.bytes, 0),
+      codeBytes: code.reduce((sum, f) => sum + f.body, 0),
+      files: entries.map(({ name, bytes }) => ({ name, bytes })),
+    };
   } finally {
     await close();
   }
@@ -51,8 +61,17 @@ async function devtoolsReady(port: number): Promise<void> {
   throw new Error('Chromium for Lighthouse did not start');
 }
 
-/** Lighthouse's performance score under its default (mobile, simulated throttling) settings; median of the runs. */
-export async function lighthouseScore(runs: number): Promise<{ score: number; scores: number[] }> {
+export interface Lighthouse {
+  firstLaunch: Spread;
+  returning: Spread;
+}
+
+/**
+ * Lighthouse's performance score under its default (mobile, simulated throttling) settings, by
+ * turns for a first launch (Lighthouse clears the origin's storage: the splash and the reward
+ * prompt) and for a returning listener (the first-launch marker stored, the HTTP cache emptied).
+ */
+export async function lighthouseScore(runs: number): Promise<Lighthouse> {
   const { default: lighthouse } = await import('lighthouse');
   const port = 9333;
   const profile = mkdtempSync(join(tmpdir(), 'orvela-lh-'));
@@ -64,21 +83,38 @@ export async function lighthouseScore(runs: number): Promise<{ score: number; sc
   );
   try {
     await devtoolsReady(port);
-    const scores: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(APP_URL, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      const score = result?.lhr.categories['performance']?.score;
-      if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
-      scores.push(Math.round(score * 100));
+    const driver = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const seed = async () => {
+      const page = await driver.contexts()[0].newPage();
+      // A page of the app's origin that is not the app, so nothing starts there.
+      await page.goto(`${APP_URL}/bench-seed.txt`);
+      await page.evaluate(() => localStorage.setItem('orvela:downloadStatusCheck', JSON.stringify({ status: 1 })));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.close();
+    };
+    const score = async (returning: boolean) => {
+      const result = await lighthouse(APP_URL, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning });
+      const value = result?.lhr.categories['performance']?.score;
+      if (typeof value !== 'number') throw new Error('Lighthouse gave no performance score');
       if (process.env['BENCH_LIGHTHOUSE_METRICS']) {
         const audits = result!.lhr.audits;
         const ids = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
-        console.error(ids.map((id) => `${id} ${audits[id]?.displayValue} (${audits[id]?.score})`).join('; '));
+        console.error((returning ? 'returning: ' : 'first launch: ') + ids.map((id) => `${id} ${audits[id]?.displayValue} (${audits[id]?.score})`).join('; '));
         const tasks = (audits['long-tasks']?.details as { items?: { url: string; duration: number; startTime: number }[] } | undefined)?.items ?? [];
         console.error('  long tasks: ' + tasks.map((t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${t.url.split('/').pop()}`).join(', '));
       }
+      return Math.round(value * 100);
+    };
+    const first: number[] = [];
+    const returning: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      first.push(await score(false));
+      await seed();
+      returning.push(await score(true));
     }
-    return { score: median(scores), scores };
+    await driver.close();
+    return { firstLaunch: spread(first), returning: spread(returning) };
   } finally {
     const exited = new Promise((resolve) => chrome.once('exit', resolve));
     chrome.kill();

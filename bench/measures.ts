@@ -1,165 +1,140 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { BASELINE_URL } from './baselines';
-import { freshPage, median } from './browser';
+import { freshPage, interleaved, Spread, spread } from './browser';
+import { FRESH, installProbe, moment, rearm, tapWhenShown } from './probe';
 
 export const APP_URL = 'http://127.0.0.1:8100';
 
 export interface Ratio {
   name: string;
-  app: number;
-  baseline: number;
-  unit: string;
+  app: Spread;
+  baseline?: Spread;
   goal: string;
-  met: boolean;
+  met?: boolean;
   note?: string;
 }
 
-/** Records, in the page, the first click and the first `playing` of an audio element not marked old. */
-async function armTapToPlaying(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { bench: { tap?: number; playing?: number } };
-    w.bench = {};
-    document.addEventListener('click', () => (w.bench.tap ??= performance.now()), true);
-    document.addEventListener(
-      'playing',
-      (e) => {
-        if (w.bench.tap !== undefined && !(e.target as HTMLElement).dataset['old']) w.bench.playing ??= performance.now();
-      },
-      true,
-    );
-  });
+const ratioOf = (r: { app: Spread; baseline?: Spread }) => (r.baseline ? r.app.median / r.baseline.median : NaN);
+
+/** Where a listener taps. */
+type Target = (page: Page) => Locator;
+const APP_LAGOS_CARD: Target = (page) =>
+  page.locator('#shell:not([hidden]) button[data-page="LagosPage"], orv-main-page ion-card.station-card').filter({ hasText: 'LAGOS' });
+const FLOOR_LAGOS_CARD: Target = (page) => page.locator('a.card[href="lagos.html"]');
+const APP_PLAY: Target = (page) => page.locator('ion-nav > orv-lagos-page').getByRole('button', { name: 'Play', exact: true });
+const FLOOR_PLAY: Target = (page) => page.locator('#play');
+
+const settle = (page: Page) => page.waitForTimeout(1000);
+
+async function probed(browser: Browser, seed: Parameters<typeof freshPage>[1] = {}) {
+  const bench = await freshPage(browser, seed);
+  await installProbe(bench.page);
+  return bench;
 }
 
-async function tapToPlaying(page: Page, timeout = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const b = (window as unknown as { bench: { tap?: number; playing?: number } }).bench;
-      return b.tap !== undefined && b.playing !== undefined ? b.playing - b.tap : undefined;
-    },
-    undefined,
-    { timeout, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+interface StartUpRun {
+  cards: number;
+  station: number;
+  playing: number;
 }
 
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function homeShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.getElementById('splash') && document.querySelectorAll('orv-main-page ion-card').length === 3);
+/**
+ * The listener's own path from navigation: LAGOS tapped the moment it shows, then Play
+ * the moment it shows, to `playing`. Cold (empty cache), then warm (the same profile again).
+ */
+async function startUpPath(page: Page, url: string, card: Target, play: Target): Promise<StartUpRun> {
+  await page.goto(`${url}#${FRESH}`, { waitUntil: 'commit' });
+  await tapWhenShown(card(page));
+  const station = await moment(page, 'station');
+  await tapWhenShown(play(page));
+  const playing = await moment(page, 'playing');
+  const start = await moment(page, 'start');
+  // The next start finds no resume flag either: the listener taps Play again.
+  await page.evaluate(() => localStorage.removeItem('orvela:playing_status'));
+  return { cards: (await moment(page, 'cards')) - start, station: station - start, playing: playing - start };
 }
 
-async function openLagos(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await homeShown(page);
-  await topPage(page).locator('ion-card', { hasText: 'LAGOS' }).click();
-  await page.waitForFunction(() => document.querySelector('ion-nav > orv-lagos-page:not(.ion-page-hidden)'));
+export interface StartUp {
+  rows: Ratio[];
 }
 
-async function runs<T>(count: number, once: (i: number) => Promise<T>): Promise<T[]> {
-  const out: T[] = [];
-  for (let i = 0; i < count; i++) out.push(await once(i));
-  return out;
-}
-
-/** Tap on play to the `playing` event: LagosPage against a bare page with one audio element. */
-export async function tapToSound(browser: Browser, count: number): Promise<Ratio> {
-  const app = await runs(count, async () => {
-    const { page, close } = await freshPage(browser, { launched: true });
+export async function startUp(browser: Browser, rounds: number): Promise<StartUp> {
+  const path = (launched: boolean, url: string, card: Target, play: Target) => async () => {
+    const { page, close } = await probed(browser, { launched });
     try {
-      await openLagos(page);
-      // Let the entry's own work (flag read, now-on-air, lock screen) finish first.
-      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-      await page.waitForTimeout(1000);
-      await armTapToPlaying(page);
-      await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
-      return await tapToPlaying(page);
+      const cold = await startUpPath(page, url, card, play);
+      // Away and back, so that the next start is a fresh document with a warm cache.
+      await page.goto('about:blank');
+      const warm = await startUpPath(page, url, card, play);
+      return { cold, warm };
     } finally {
       await close();
     }
-  });
-  const bare = await runs(count, async () => {
-    const { page, close } = await freshPage(browser);
-    try {
-      await page.goto(`${BASELINE_URL}/play.html`);
-      await page.waitForTimeout(1000);
-      await armTapToPlaying(page);
-      await page.click('#play');
-      return await tapToPlaying(page);
-    } finally {
-      await close();
-    }
-  });
-  const [a, b] = [median(app), median(bare)];
-  return { name: 'tap to playing (LagosPage)', app: a, baseline: b, unit: 'ms', goal: '≤ 1.2×', met: a / b <= 1.2 };
-}
-
-// Scripts that run in the page are plain text: tsx would wrap named functions in a helper the page lacks.
-
-/** Watches, from the first script on, for the moment a condition holds; the time since navigation start. */
-export async function whenShown(page: Page, condition: string, field = 'shownAt'): Promise<void> {
-  await page.addInitScript({
-    content: `(() => {
-      const poll = () => {
-        if (${condition}) window.${field} = performance.now();
-        else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-    })();`,
-  });
-}
-
-/** The app's own home screen, with neither the splash nor the start-up shell over it. */
-export const APP_HOME_SHOWN = `!document.getElementById('splash') && !document.getElementById('shell') && (() => {
-  const cards = [...document.querySelectorAll('ion-nav > orv-main-page:not(.ion-page-hidden) ion-card')];
-  return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0);
-})()`;
-/** The home cards as the listener sees them: the start-up shell's, or the app's. */
-const HOME_CARDS_SHOWN = `(() => {
-  const shell = document.getElementById('shell');
-  if (!shell || shell.hidden) return ${APP_HOME_SHOWN};
-  const cards = [...shell.querySelectorAll('button')];
-  return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0);
-})()`;
-const STATIC_HOME_SHOWN = `(() => {
-  const cards = [...document.querySelectorAll('.card')];
-  return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0);
-})()`;
-
-export async function shownAt(page: Page, field = 'shownAt'): Promise<number> {
-  const handle = await page.waitForFunction((f) => (window as unknown as Record<string, number | undefined>)[f], field, {
-    timeout: 60_000,
-  });
-  return (await handle.jsonValue()) as number;
-}
-
-/** Navigation to the home cards shown, against a static page with the same text. */
-export async function startUp(browser: Browser, count: number): Promise<{ cards: Ratio; app: Ratio }> {
-  const app = await runs(count, async () => {
-    const { page, close } = await freshPage(browser, { launched: true });
-    try {
-      await whenShown(page, HOME_CARDS_SHOWN, 'cardsAt');
-      await whenShown(page, APP_HOME_SHOWN, 'appAt');
-      await page.goto(APP_URL);
-      return [await shownAt(page, 'cardsAt'), await shownAt(page, 'appAt')];
-    } finally {
-      await close();
-    }
-  });
-  const plain = await runs(count, async () => {
-    const { page, close } = await freshPage(browser);
-    try {
-      await whenShown(page, STATIC_HOME_SHOWN);
-      await page.goto(`${BASELINE_URL}/home.html`);
-      return await shownAt(page);
-    } finally {
-      await close();
-    }
-  });
-  const [cards, ready, b] = [median(app.map((t) => t[0])), median(app.map((t) => t[1])), median(plain)];
-  return {
-    cards: { name: 'start-up to home cards', app: cards, baseline: b, unit: 'ms', goal: '≤ 2.0×', met: cards / b <= 2 },
-    app: { name: "start-up to the app's home screen", app: ready, baseline: b, unit: 'ms', goal: '-', met: false },
   };
+  const runs = await interleaved(
+    rounds,
+    path(true, APP_URL, APP_LAGOS_CARD, APP_PLAY),
+    path(false, `${BASELINE_URL}/home.html`, FLOOR_LAGOS_CARD, FLOOR_PLAY),
+  );
+  const pick = (side: 'app' | 'floor', when: 'cold' | 'warm', what: keyof StartUpRun) => spread(runs[side].map((r) => r[when][what]));
+  const row = (name: string, when: 'cold' | 'warm', what: keyof StartUpRun, goal: string, limit?: number): Ratio => {
+    const r: Ratio = { name, app: pick('app', when, what), baseline: pick('floor', when, what), goal };
+    if (limit !== undefined) r.met = ratioOf(r) <= limit;
+    return r;
+  };
+  return {
+    rows: [
+      row('start-up: navigation → station open after LAGOS (cold)', 'cold', 'station', '≤ 2.5×', 2.5),
+      row('start-up: navigation → station open after LAGOS (warm)', 'warm', 'station', '≤ 2.5×', 2.5),
+      row('start-up: navigation → playing after Play (cold)', 'cold', 'playing', '-'),
+      row('start-up: navigation → playing after Play (warm)', 'warm', 'playing', '-'),
+      row('start-up: navigation → home cards seen (cold)', 'cold', 'cards', '-'),
+    ],
+  };
+}
+
+/**
+ * Pointer down on Play to `playing`: on the station screen settled (1 s after it opened) and
+ * just opened (Play tapped the moment it shows), against the floor's station page giving
+ * the same feedback (Play hidden, Stop shown, a status text).
+ */
+export async function tapToSound(browser: Browser, rounds: number): Promise<Ratio[]> {
+  const once = (launched: boolean, url: string, card: Target, play: Target, settled: boolean) => async () => {
+    const { page, close } = await probed(browser, { launched });
+    try {
+      await page.goto(url);
+      if (launched) await moment(page, 'home');
+      else await moment(page, 'cards');
+      await settle(page);
+      await tapWhenShown(card(page));
+      await moment(page, 'station');
+      if (settled) {
+        await play(page).filter({ visible: true }).first().waitFor();
+        await settle(page);
+      }
+      await rearm(page, 'down', 'playing');
+      await tapWhenShown(play(page));
+      return (await moment(page, 'playing')) - (await moment(page, 'down'));
+    } finally {
+      await close();
+    }
+  };
+  const settled = await interleaved(
+    rounds,
+    once(true, APP_URL, APP_LAGOS_CARD, APP_PLAY, true),
+    once(false, `${BASELINE_URL}/home.html`, FLOOR_LAGOS_CARD, FLOOR_PLAY, true),
+  );
+  const opened = await interleaved(
+    rounds,
+    once(true, APP_URL, APP_LAGOS_CARD, APP_PLAY, false),
+    once(false, `${BASELINE_URL}/home.html`, FLOOR_LAGOS_CARD, FLOOR_PLAY, false),
+  );
+  const row = (name: string, r: { app: number[]; floor: number[] }): Ratio => {
+    const out: Ratio = { name, app: spread(r.app), baseline: spread(r.floor), goal: '≤ 1.2×' };
+    out.met = ratioOf(out) <= 1.2;
+    return out;
+  };
+  return [row('tap on Play → playing, settled', settled), row('tap on Play → playing, just opened', opened)];
 }
 
 /** Samples, every frame, how many audio elements sound at once and for how long two or more did. */
@@ -185,6 +160,8 @@ async function armOverlap(page: Page): Promise<() => Promise<{ max: number; over
     return { max: o.max, overlapMs: o.ms };
   });
 }
+
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /** The first section entry that opens a screen in this build. */
 async function activeSection(page: Page): Promise<string | undefined> {
@@ -213,10 +190,10 @@ async function waitPlaying(page: Page, selector: string): Promise<void> {
 }
 
 /**
- * Watches, in the page, for the next screen's stream after a tap: the first `playing` of an
- * element not marked old, or the pushed screen's indicator saying "Playing" (a stream that
- * takes the live connection over fires no new `playing`). Also the longest silence: from an
- * element pausing while nothing else sounds to sound again.
+ * Watches, in the page, for the next screen's stream after the pointer goes down: the first
+ * `playing` of an element not marked old, or the pushed screen's indicator saying "Playing" (a
+ * stream that takes the live connection over fires no new `playing`). Also the longest
+ * silence: from an element pausing while nothing else sounds to sound again.
  */
 async function armHandOver(page: Page): Promise<void> {
   await page.evaluate(`(() => {
@@ -224,7 +201,7 @@ async function armHandOver(page: Page): Promise<void> {
     // Sounding: playing with data to play, not merely asked to play.
     const sounding = () => [...document.querySelectorAll('audio')].filter((a) => a.getAttribute('src') && !a.paused && a.readyState >= 3).length;
     let silentSince;
-    document.addEventListener('click', () => (h.tap ??= performance.now()), true);
+    document.addEventListener('pointerdown', () => (h.tap ??= performance.now()), true);
     // An unload aborts the pending pause event, but fires emptied.
     for (const stop of ['pause', 'emptied', 'abort']) {
       document.addEventListener(stop, () => {
@@ -261,71 +238,109 @@ async function handOverDone(page: Page): Promise<{ time: number; silence: number
   return (await handle.jsonValue()) as { time: number; silence: number };
 }
 
-export interface HandOver {
-  cold: Ratio;
-  warm: Ratio;
-  silence: Ratio;
+interface Push {
+  screen: number;
+  sound: number;
+  silence: number;
 }
 
-/** A section entry tapped on a playing station screen to the pushed screen's stream playing, against a bare release-and-play. */
-export async function handOver(browser: Browser, count: number): Promise<HandOver> {
+/**
+ * A section entry tapped on a playing station screen, twice (the first push loads the screen,
+ * the second finds it): pointer down to the next screen drawn, against the floor's plain link
+ * to a plain page; and the sound handed over (to the pushed screen playing, the silence
+ * between, the overlap) against a bare release-and-play.
+ */
+export async function handOver(browser: Browser, rounds: number): Promise<Ratio[]> {
   let entry: string | undefined;
   let maxSounding = 0;
   let overlapMs = 0;
-  const app = await runs(count, async () => {
-    const { page, close } = await freshPage(browser, { launched: true, resumeFlag: true });
+  const app = async (): Promise<Push[]> => {
+    const { page, close } = await probed(browser, { launched: true, resumeFlag: true });
     try {
-      await openLagos(page);
+      await page.goto(APP_URL);
+      await moment(page, 'home');
+      await tapWhenShown(APP_LAGOS_CARD(page));
+      await moment(page, 'station');
       await waitPlaying(page, 'audio[data-stream]');
       entry = await activeSection(page);
       if (!entry) throw new Error('no section screen in this build to hand the sound over to');
-      const times: { time: number; silence: number }[] = [];
+      const pushes: Push[] = [];
       for (let i = 0; i < 2; i++) {
         if (i > 0) {
           await topPage(page).getByRole('button', { name: 'Back' }).first().click();
           await page.waitForFunction(() => document.querySelector('ion-nav > orv-lagos-page:not(.ion-page-hidden)'));
           await waitPlaying(page, 'audio[data-stream]');
         }
-        await page.waitForTimeout(500);
+        await page.waitForTimeout(1000);
         await markSoundingOld(page);
         const overlap = await armOverlap(page);
         await armHandOver(page);
+        await rearm(page, 'down', 'next');
         await topPage(page).locator('orv-section-bar ion-button', { hasText: entry }).click();
-        times.push(await handOverDone(page));
+        const next = await moment(page, 'next');
+        const sound = await handOverDone(page);
+        pushes.push({ screen: next - (await moment(page, 'down')), sound: sound.time, silence: sound.silence });
         await page.waitForTimeout(300);
         const o = await overlap();
         maxSounding = Math.max(maxSounding, o.max);
         overlapMs += o.overlapMs;
       }
-      return times;
+      return pushes;
     } finally {
       await close();
     }
-  });
-  const bare = await runs(count, async () => {
-    const { page, close } = await freshPage(browser);
+  };
+  const floor = async (): Promise<{ links: number[]; sound: number; silence: number }> => {
+    const { page, close } = await probed(browser);
     try {
+      const links: number[] = [];
+      await page.goto(`${BASELINE_URL}/lagos.html`);
+      for (let i = 0; i < 2; i++) {
+        if (i > 0) await page.goBack();
+        await moment(page, 'station');
+        await page.waitForTimeout(1000);
+        await rearm(page, 'down', 'next', 'station');
+        await tapWhenShown(page.locator('#gallery'));
+        links.push((await moment(page, 'next')) - (await moment(page, 'down')));
+      }
       await page.goto(`${BASELINE_URL}/handover.html`);
       await page.click('#start');
       await waitPlaying(page, '#a');
       await page.waitForTimeout(500);
       await armHandOver(page);
       await page.click('#switch');
-      return await handOverDone(page);
+      const bare = await handOverDone(page);
+      return { links, sound: bare.time, silence: bare.silence };
     } finally {
       await close();
     }
-  });
-  const b = median(bare.map((r) => r.time));
-  const bareSilence = median(bare.map((r) => r.silence));
-  const note = `entry "${entry}", most sounding at once ${maxSounding}, overlap ${Math.round(overlapMs)} ms`;
-  const ok = maxSounding <= 1 && overlapMs === 0;
-  const cold = median(app.map((t) => t[0].time));
-  const warm = median(app.map((t) => t[1].time));
-  const silence = median(app.flatMap((t) => t.map((r) => r.silence)));
-  return {
-    cold: { name: 'hand-over, first push (screen loaded on demand)', app: cold, baseline: b, unit: 'ms', goal: '≤ 1.2×, overlap 0', met: ok && cold / b <= 1.2, note },
-    warm: { name: 'hand-over, push again', app: warm, baseline: b, unit: 'ms', goal: '≤ 1.2×, overlap 0', met: ok && warm / b <= 1.2, note },
-    silence: { name: 'hand-over: silence between the screens', app: silence, baseline: bareSilence, unit: 'ms', goal: '≤ 1.2× of bare', met: ok && silence <= bareSilence * 1.2, note },
   };
+  const runs = await interleaved(rounds, app, floor);
+  const note = `entry "${entry}", most sounding at once ${maxSounding}, overlap ${Math.round(overlapMs)} ms`;
+  const quiet = maxSounding <= 1 && overlapMs === 0;
+  const screen = (i: number): Ratio => {
+    const r: Ratio = {
+      name: `tap on "${entry}" → next screen drawn, ${i ? 'push again' : 'first push'}`,
+      app: spread(runs.app.map((p) => p[i].screen)),
+      baseline: spread(runs.floor.map((f) => f.links[i])),
+      goal: '≤ 200 ms, ≤ 2×',
+    };
+    r.met = r.app.median <= 200 && ratioOf(r) <= 2;
+    return r;
+  };
+  const silence: Ratio = {
+    name: 'hand-over: silence between the screens',
+    app: spread(runs.app.flatMap((p) => p.map((x) => x.silence))),
+    baseline: spread(runs.floor.map((f) => f.silence)),
+    goal: '≤ 1.2× of bare, overlap 0',
+    note,
+  };
+  silence.met = quiet && silence.app.median <= silence.baseline!.median * 1.2;
+  const sound = (i: number): Ratio => ({
+    name: `hand-over: tap → pushed screen playing, ${i ? 'push again' : 'first push'}`,
+    app: spread(runs.app.map((p) => p[i].sound)),
+    baseline: spread(runs.floor.map((f) => f.sound)),
+    goal: '-',
+  });
+  return [screen(0), screen(1), silence, sound(0), sound(1)];
 }

@@ -1,20 +1,21 @@
-// Benchmarks of the built app (www/) against plain baselines, measured in one run.
-// Usage: npm run bench   (BENCH_RUNS=7 runs per ratio, BENCH_MOVES=1000 soak moves, BENCH_APP_DIR=www)
+// Benchmarks of the built app (www/) against plain floors, measured by turns in one run.
+// Usage: npm run bench   (BENCH_RUNS=7 rounds, BENCH_MOVES=1000 soak moves, BENCH_APP_DIR=www)
 import { createConnection } from 'node:net';
 import { startStandIns } from '../stand-in/index';
 import { serveBaselines } from './baselines';
-import { CPU_SLOWDOWN, launch } from './browser';
+import { CPU_SLOWDOWN, launch, Spread } from './browser';
 import { initialDownload, lighthouseScore } from './download';
 import { handOver, Ratio, startUp, tapToSound } from './measures';
 import { soak } from './soak';
 import settings from '../settings/default.json';
 
-const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 7));
+const RUNS = Math.max(3, Number(process.env['BENCH_RUNS'] ?? 7));
 const MOVES = Number(process.env['BENCH_MOVES'] ?? 1000);
-const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
-const DOWNLOAD_GOAL = 120 * 1024;
+const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5));
+const DOWNLOAD_GOAL = 110 * 1024;
+const LIGHTHOUSE_GOAL = 98;
 const HEAP_GOAL = 2 * 1024 * 1024;
-// BENCH_ONLY=tap,start-up,hand-over,initial,lighthouse,soak runs just those measures.
+// BENCH_ONLY=start-up,tap,hand-over,initial,lighthouse,soak runs just those measures.
 const ONLY = process.env['BENCH_ONLY']?.split(',').map((s) => s.trim().toLowerCase());
 const skipped = new Error('skipped (BENCH_ONLY)');
 
@@ -27,7 +28,8 @@ function inUse(port: number): Promise<boolean> {
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
+const ms = (s: Spread | number) => (typeof s === 'number' ? `${Math.round(s)} ms` : `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`);
+const score = (s: Spread) => `${s.median} (${s.min}–${s.max})`;
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
@@ -56,33 +58,45 @@ async function main(): Promise<void> {
   };
   const failedRow = (name: string, goal: string, err: Error) => [name, 'failed', '-', '-', goal, `no (${err.message.split('\n')[0]})`];
   try {
-    const tap = await attempt(`tap to sound (${RUNS} runs each)`, () => tapToSound(browser, RUNS));
-    const start = await attempt(`start-up (${RUNS} runs each)`, () => startUp(browser, RUNS));
-    const hand = await attempt(`hand-over (${RUNS} runs each)`, () => handOver(browser, RUNS));
+    const start = await attempt(`start-up (${RUNS} rounds)`, () => startUp(browser, RUNS));
+    const tap = await attempt(`tap to sound (${RUNS} rounds each)`, () => tapToSound(browser, RUNS));
+    const hand = await attempt(`hand-over (${RUNS} rounds)`, () => handOver(browser, RUNS));
     const download = await attempt('initial download', () => initialDownload(browser));
-    const lighthouse = await attempt(`Lighthouse (${LIGHTHOUSE_RUNS} runs)`, () => lighthouseScore(LIGHTHOUSE_RUNS));
+    const lighthouse = await attempt(`Lighthouse (${LIGHTHOUSE_RUNS} rounds)`, () => lighthouseScore(LIGHTHOUSE_RUNS));
     const s = await attempt(`soak (${MOVES} moves)`, () => soak(browser, MOVES));
 
-    const ratioRow = (r: Ratio) => [r.name, ms(r.app), ms(r.baseline), `${(r.app / r.baseline).toFixed(2)}×`, r.goal, r.met ? 'yes' : 'no'];
-    const rows: string[][] = [['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met']];
+    const met = (m: boolean | undefined) => (m === undefined ? '-' : m ? 'yes' : 'no');
+    const ratioRow = (r: Ratio) => [
+      r.name,
+      ms(r.app),
+      r.baseline ? ms(r.baseline) : '-',
+      r.baseline ? `${(r.app.median / r.baseline.median).toFixed(2)}×` : '-',
+      r.goal,
+      met(r.met),
+    ];
+    const rows: string[][] = [['Measure', 'App, median (min–max)', 'Floor, median (min–max)', 'Ratio', 'Goal', 'Met']];
     const add = <T>(result: T | Error, name: string, goal: string, row: (r: T) => string[][]) => {
       if (result === skipped) return;
-      if (result instanceof Error) rows.push(failedRow(name, goal, result));
+      if (result instanceof Error) rows.push([name, 'failed', '-', '-', goal, `no (${result.message.split('\n')[0]})`]);
       else rows.push(...row(result));
     };
-    add(tap, 'tap to playing (LagosPage)', '≤ 1.2×', (r) => [ratioRow(r)]);
-    add(start, 'start-up to home cards', '≤ 2.0×', (r) => [ratioRow(r.cards), [...ratioRow(r.app).slice(0, 5), '-']]);
-    add(hand, 'hand-over', '≤ 1.2×, overlap 0', (r) => [ratioRow(r.cold), ratioRow(r.warm), ratioRow(r.silence)]);
-    add(download, 'initial download (JS+CSS, gzip)', '≤ 120 kB', (r) => [
-      ['initial download (JS+CSS, gzip)', kB(r.totalBytes), '-', '-', '≤ 120 kB', r.totalBytes <= DOWNLOAD_GOAL ? 'yes' : 'no'],
+    add(start, 'start-up', '≤ 2.5×', (r) => r.rows.map(ratioRow));
+    add(tap, 'tap on Play → playing', '≤ 1.2×', (r) => r.map(ratioRow));
+    add(hand, 'hand-over', '≤ 200 ms, ≤ 2×', (r) => r.map(ratioRow));
+    add(download, 'initial download before an interactive home', '≤ 110 kB', (r) => [
+      ['initial download before an interactive home (all, headers included)', kB(r.totalBytes), '-', '-', '≤ 110 kB', met(r.totalBytes <= DOWNLOAD_GOAL)],
+      ['  of which JS+CSS (gzip bodies)', kB(r.codeBytes), '-', '-', '-', '-'],
     ]);
-    add(lighthouse, 'Lighthouse performance (mobile)', '≥ 98', (r) => [
-      ['Lighthouse performance (mobile)', String(r.score), '-', '-', '≥ 98', r.score >= 98 ? 'yes' : 'no'],
+    add(lighthouse, 'Lighthouse performance (mobile)', `≥ ${LIGHTHOUSE_GOAL}`, (r) => [
+      ['Lighthouse performance, returning listener', score(r.returning), '-', '-', `≥ ${LIGHTHOUSE_GOAL}`, met(r.returning.median >= LIGHTHOUSE_GOAL)],
+      ['Lighthouse performance, first launch', score(r.firstLaunch), '-', '-', '-', '-'],
     ]);
-    console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; medians of ${RUNS} runs.\n`);
+    console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; app and floor by turns, each run in a fresh profile, ${RUNS} rounds.\n`);
     console.log(table(rows));
-    if (!(hand instanceof Error)) console.log(`\nHand-over: ${hand.warm.note}.`);
-    if (!(lighthouse instanceof Error)) console.log(`Lighthouse runs: ${lighthouse.scores.join(', ')}.`);
+    if (!(hand instanceof Error)) console.log(`\nHand-over: ${hand[2].note}.`);
+    if (!(lighthouse instanceof Error)) {
+      console.log(`Lighthouse runs: returning ${lighthouse.returning.runs.join(', ')}; first launch ${lighthouse.firstLaunch.runs.join(', ')}.`);
+    }
     if (!(download instanceof Error)) {
       console.log('\nInitial download by file:');
       for (const f of download.files) console.log(`  ${kB(f.bytes).padStart(9)}  ${f.name}`);

@@ -63,6 +63,21 @@ describe('MyApp start-up', () => {
   });
 
   it.each([
+    ['a station tapped on the start-up shell is the first screen, without home first', 'IbadanPage', 'IbadanPage'],
+    ['a tap naming no screen of the build leaves home first', 'ReminderPage', 'MainPage'],
+  ])('%s', async (_case, tapped, root) => {
+    nav.missing.add('ReminderPage');
+    const shell = document.createElement('div');
+    shell.id = 'shell';
+    shell.dataset['tapped'] = tapped;
+    document.body.appendChild(shell);
+    store.entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
+    await start();
+    expect(nav.moves).toEqual([{ move: 'setRoot', page: root, params: {} }]);
+    expect(document.getElementById('shell')).toBeNull();
+  });
+
+  it.each([
     ['absent', () => undefined],
     ['unreadable', (s: FakeKeyValueStore) => { s.failReads = true; }],
   ])('with the marker %s stores it and shows the prompt with the root unset', async (_case, arrange) => {

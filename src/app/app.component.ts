@@ -120,7 +120,9 @@ export class MyApp {
       await this.getUserDetails();
       return;
     }
-    await this.setRoot(this.navigation.pageForPath(this.location.path()) ?? 'MainPage');
+    // A station tapped on the start-up shell opens at once, without the home screen first.
+    const tapped = this.shell.takeTapNow();
+    await this.setRoot(this.navigation.pageForPath(this.location.path()) ?? (tapped && this.navigation.has(tapped) ? tapped : 'MainPage'));
   }
 
   async getUserDetails(): Promise<void> {

@@ -8,8 +8,8 @@ import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FrameHeaderComponent } from './frame-header/frame-header.component';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
-import { TAP_GUARD_MS } from './stream-button/stream-button.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
+import { TAP_GUARD_MS } from './stream-button/stream-button.component';
 
 /** Renders a component with its inputs and gives back its element. */
 function render<T>(type: Type<T>, inputs: Record<string, unknown>): HTMLElement {
@@ -97,6 +97,8 @@ describe('the frame, rendered', () => {
 
   describe('StreamFooterComponent', () => {
     it('Play starts the stream and shows Stop with "Connecting…", then "Playing"; Stop ends it', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
       const player = new FakeAudioStream('http://lagos.test/;live.mp3');
       const control = new StreamControl(new StreamObject(player, new FakeConnectivity()), TestBed.inject(KeyValueStore));
       const fixture = TestBed.createComponent(StreamFooterComponent);
@@ -104,27 +106,29 @@ describe('the frame, rendered', () => {
       fixture.componentRef.setInput('entries', sections({ gallery: null, news: 'NewsPage', doz: 'DozPage', events: null }));
       fixture.detectChanges();
       const footer = fixture.nativeElement as HTMLElement;
-      const play = footer.querySelector('[aria-label="Play"]') as HTMLElement;
-      const stop = footer.querySelector('[aria-label="Stop"]') as HTMLElement;
+      const button = footer.querySelector('orv-stream-button button') as HTMLElement;
       const status = () => footer.querySelector('[role="status"]')?.textContent?.trim();
-      expect([play.hidden, stop.hidden]).toEqual([false, true]);
+      // What the listener sees: the button's name and which icon shows.
+      const shown = () => [button.getAttribute('aria-label'), [...button.querySelectorAll('ion-icon')].find((i) => !i.hidden)?.getAttribute('name')];
+      expect(shown()).toEqual(['Play', 'md-play']);
 
-      tap(play);
+      tap(button);
       await fixture.whenStable();
       expect(player.log.names()).toEqual(['play']);
-      expect([play.hidden, stop.hidden]).toEqual([true, false]);
+      expect(shown()).toEqual(['Stop', 'md-square']);
+      expect(button.classList).toContain('stop');
       expect(status()).toBe('Connecting…');
       player.emit('playing');
       await fixture.whenStable();
       expect(status()).toBe('Playing');
 
-      // A second tap so soon after the change would be a double tap: the listener waits.
-      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + TAP_GUARD_MS);
-      tap(stop);
+      // A calm second tap, not the double tap the button ignores.
+      vi.setSystemTime(Date.now() + TAP_GUARD_MS);
+      tap(button);
       await fixture.whenStable();
       expect(player.sounding).toBe(false);
-      expect([play.hidden, stop.hidden]).toEqual([false, true]);
-      vi.restoreAllMocks();
+      expect(shown()).toEqual(['Play', 'md-play']);
+      expect(button.classList).not.toContain('stop');
       tap(byText(footer, '.section', 'DOZ'));
       await settle();
       expect(fake(FakeNavigation).moves).toEqual([{ move: 'push', page: 'DozPage', params: {} }]);

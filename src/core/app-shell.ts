@@ -31,6 +31,17 @@ export class AppShell {
     });
   }
 
+  /**
+   * The screen chosen on the shell so far, taken now: the app opens it as its first screen
+   * instead of the home screen, and no later caller gets it again.
+   */
+  takeTapNow(): PageName | undefined {
+    const page = this.document.getElementById('shell')?.dataset['tapped'];
+    if (!page || this.taken) return undefined;
+    this.taken = true;
+    return page as PageName;
+  }
+
   /** The screen chosen on the shell, handed to the first caller once the shell is gone. */
   async takeTap(): Promise<PageName | undefined> {
     const page = await this.tap;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAlertController, FakeLoadingController, FakeToastController, provideFakeOverlays } from '../testing/ionic.fakes';
 import { FakeLocation } from '../testing/navigation.fake';
 import { captureLog } from '../testing/log-capture';
-import { Navigation, NavStack, PAGE_LOADERS, SCREEN_NOT_OPENED } from './navigation';
+import { Navigation, NavStack, PAGE_LOADERS, PREFETCH_WITHIN_MS, SCREEN_NOT_OPENED } from './navigation';
 import { Overlays } from './overlays';
 
 @Component({ selector: 'orv-home-screen', template: '' })
@@ -105,6 +105,22 @@ describe('Navigation', () => {
     ['/elsewhere', undefined],
   ])('reads the screen of the address %s', (address, page) => {
     expect(navigation.pageForPath(address)).toBe(page);
+  });
+
+  it('fetches screens ahead once idle, ignoring absent ones, and a later push finds them fetched', async () => {
+    vi.useFakeTimers();
+    try {
+      navigation.prefetch('TandcPage', 'ReminderPage');
+      expect(loads).toBe(0);
+      await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
+      expect(loads).toBe(1);
+      expect(ionNav.calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.push('TandcPage');
+    expect(ionNav.calls).toEqual([['push', TermsScreen, {}]]);
   });
 
   it('refuses a screen that is not part of the build', async () => {
@@ -235,5 +251,31 @@ describe('Navigation', () => {
       expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]);
       expect(toasts.created).toHaveLength(2);
     });
+  });
+});
+
+describe('Navigation fetching ahead a screen that cannot be fetched', () => {
+  it('swallows the failure, and the tap tries the screen again', async () => {
+    vi.useFakeTimers();
+    let tries = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Location, useClass: FakeLocation },
+        ...provideFakeOverlays(),
+        { provide: PAGE_LOADERS, useValue: { TandcPage: async () => (tries++ ? TermsScreen : Promise.reject(new Error('offline'))) } },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    const ionNav = new FakeIonNav();
+    try {
+      navigation.prefetch('TandcPage');
+      await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
+      expect(tries).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.push('TandcPage');
+    expect(ionNav.calls).toEqual([['push', TermsScreen, {}]]);
   });
 });

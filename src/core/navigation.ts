@@ -1,5 +1,5 @@
-import { Location } from '@angular/common';
-import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
 import { log } from './log';
 import { ModalSpec, OverlayHandle, Overlays } from './overlays';
 
@@ -27,6 +27,9 @@ export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   UserDetailsPage: 'user-details',
   UserExperiencePage: 'user-experience',
 };
+
+/** How long a prefetch waits for the browser to be idle at most. */
+export const PREFETCH_WITHIN_MS = 1500;
 
 /** What the app asks of ion-nav. */
 export interface NavStack {
@@ -58,6 +61,7 @@ export class Navigation {
   private readonly loaders = inject(PAGE_LOADERS);
   private readonly location = inject(Location);
   private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
   private readonly names = new Map<Type<unknown>, PageName>();
   private readonly layers: BackLayer[] = [];
   private attachNav!: (nav: NavStack) => void;
@@ -245,6 +249,20 @@ export class Navigation {
 
   private pathOf(page: PageName): string {
     return '/' + (PAGE_SEGMENTS[page] ?? '');
+  }
+
+  /**
+   * Fetches the code of screens the listener is likely to open next once the browser is idle,
+   * so that a tap on them skips the download. Absent screens and failures are ignored: the
+   * tap loads them as usual.
+   */
+  prefetch(...pages: PageName[]): void {
+    const view = this.injector.get(DOCUMENT).defaultView;
+    const fetchAll = () => {
+      for (const page of pages) this.loaders[page]?.().catch(() => undefined);
+    };
+    if (view?.requestIdleCallback) view.requestIdleCallback(fetchAll, { timeout: PREFETCH_WITHIN_MS });
+    else setTimeout(fetchAll, PREFETCH_WITHIN_MS);
   }
 
   /** The screen's class; undefined (after telling the listener) when its code could not be fetched. */

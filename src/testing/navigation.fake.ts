@@ -44,6 +44,11 @@ export class FakeNavigation {
     return this.backOutcome;
   }
   addBackLayer(): void {}
+  /** Screens asked to be fetched ahead, in order. */
+  readonly prefetched: PageName[] = [];
+  prefetch(...pages: PageName[]): void {
+    this.prefetched.push(...pages);
+  }
   pageForPath(): PageName | undefined {
     return undefined;
   }

@@ -25,10 +25,9 @@ describe('the stream button', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** The listener taps whichever button shows, as a finger on the same spot would. */
+  /** The listener taps the button, as a finger on the same spot would. */
   function tap(): void {
-    const shown = [...root.querySelectorAll<HTMLElement>('ion-fab-button')].find((b) => !b.hidden)!;
-    shown.click();
+    root.querySelector<HTMLElement>('button')!.click();
     detect();
   }
   const sounding = () => fake<FakeAudioStreamFactory>(AudioStreamFactory).sounding().length;
@@ -64,12 +63,17 @@ describe('the stream button', () => {
     expect(control.is_playing()).toBe(false);
   });
 
-  it('says what it plays where the screen has another play button', () => {
+  it('one button says what it does now, and what it plays where the screen has another play button', () => {
     const fixture = TestBed.createComponent(StreamButtonComponent);
     fixture.componentRef.setInput('control', control);
     fixture.componentRef.setInput('label', 'Radio');
     fixture.detectChanges();
-    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-fab-button')].map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['Play radio', 'Stop radio']);
+    const buttons = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')];
+    const names = () => buttons().map((b) => b.getAttribute('aria-label'));
+    expect(names()).toEqual(['Play radio']);
+    control.play_btn();
+    fixture.detectChanges();
+    expect(names()).toEqual(['Stop radio']);
+    expect(buttons()[0].hidden).toBe(false);
   });
 });

@@ -1,39 +1,45 @@
 import { Component, effect, input } from '@angular/core';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { StreamControl } from '../../radio/stream-control';
 
 /**
- * After the button changes, the other one sits under the finger: a second tap
- * this soon is the same gesture (a double tap), not a wish to stop.
+ * After the button changes, a second tap this soon is the same gesture (a
+ * double tap), not a wish to stop.
  */
 export const TAP_GUARD_MS = 400;
 
 /**
- * The circular play or stop button of the stream playback control. Both are
- * made once and one is hidden: making a button on the tap would hold up the
- * stream's start.
+ * The circular play or stop button of the stream playback control: one button
+ * that changes its icon, colour and name. It keeps the focus through a tap, so
+ * the tap's frame only restyles it and the indicator: the stream's start waits
+ * for that frame.
  */
 @Component({
   selector: 'orv-stream-button',
   template: `
     @let idle = control().is_playing();
-    <ion-fab-button class="stream-button" size="small" [attr.aria-label]="name('Play')" [hidden]="!idle" (click)="tap('play')">
-      <ion-icon name="md-play" aria-hidden="true"></ion-icon>
-    </ion-fab-button>
-    <ion-fab-button
-      class="stream-button"
-      size="small"
-      color="secondary"
-      [attr.aria-label]="name('Stop')"
-      [hidden]="idle"
-      (click)="tap('stop')"
-    >
-      <ion-icon name="md-square" aria-hidden="true"></ion-icon>
-    </ion-fab-button>
+    <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')" (click)="tap(idle ? 'play' : 'stop')">
+      <ion-icon class="icon" name="md-play" aria-hidden="true" [hidden]="!idle"></ion-icon>
+      <ion-icon class="icon" name="md-square" aria-hidden="true" [hidden]="idle"></ion-icon>
+    </button>
   `,
-  styles: `:host { display: inline-block; } .stream-button { margin: 4px; } .stream-button[hidden] { display: none; }`,
-  imports: [IonFabButton, IonIcon],
+  // Drawn as Ionic's small floating button, without its ripple: the press shows as a darker shade.
+  styles: `
+    :host { display: inline-block; }
+    .stream-button {
+      display: flex; align-items: center; justify-content: center; width: 40px; height: 40px; margin: 4px; padding: 0;
+      border: 0; border-radius: 50%; cursor: pointer; font-size: 22px;
+      background: var(--ion-color-primary); color: var(--ion-color-primary-contrast, #fff);
+      box-shadow: 0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12);
+      -webkit-tap-highlight-color: transparent;
+    }
+    .stream-button:active { background: var(--ion-color-primary-shade, #0a3680); }
+    .stream-button:focus-visible { outline: 3px solid var(--ion-color-secondary); outline-offset: 2px; }
+    .stream-button.stop { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
+    .stream-button.stop:active { background: var(--ion-color-secondary-shade); }
+    .icon[hidden] { display: none; }
+  `,
+  imports: [IonIcon],
 })
 export class StreamButtonComponent {
   readonly control = input.required<StreamControl>();
@@ -42,7 +48,7 @@ export class StreamButtonComponent {
   private changedAt = -Infinity;
 
   constructor() {
-    // Also a change the listener did not tap for (the resume check) puts the other button under the finger.
+    // Also a change the listener did not tap for (the resume check) turns the button under the finger.
     let shown: boolean | undefined;
     effect(() => {
       const idle = this.control().is_playing();

@@ -37,6 +37,13 @@ describe('MainPage', () => {
   beforeEach(() => setUpTestBed());
   afterEach(() => vi.useRealTimers());
 
+  it('fetches the three station screens ahead when entered', () => {
+    const page = create(MainPage);
+    expect(TestBed.inject(FakeNavigation).prefetched).toEqual([]);
+    page.ionViewDidEnter();
+    expect(TestBed.inject(FakeNavigation).prefetched).toEqual(['LagosPage', 'IbadanPage', 'UyoPage']);
+  });
+
   it('locks portrait when created and decides the card on every entry', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-06-13T20:00:00'));

@@ -39,6 +39,8 @@ export class MainPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.childrens_day_week.update((shown) => childrensDayWeek(new Date(), shown));
+    // The stations are what a listener opens from here: their screens are fetched before the tap.
+    this.navigation.prefetch(...this.stations.map((s) => s.page));
   }
 
   gotoLagos(): void {

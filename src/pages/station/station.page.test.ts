@@ -180,6 +180,12 @@ describe('station screens', () => {
       expect((page as unknown as Record<string, unknown>)[`goto${station.key}`]).toBeUndefined();
     });
 
+    it('fetches its section screens ahead when entered', () => {
+      const page = open(station);
+      page.ionViewDidEnter();
+      expect(TestBed.inject(FakeNavigation).prefetched).toEqual([station.gallery[1], 'NewsPage', 'DozPage', 'EventPage']);
+    });
+
     it('its rendered controls each do what their name says', async () => {
         const fixture = TestBed.createComponent(station.page as Type<StationPage>);
       fixture.detectChanges();

@@ -108,6 +108,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   }
 
   ionViewDidEnter(): void {
+    this.navigation.prefetch(...this.sectionEntries.flatMap((e) => (e.page ? [e.page] : [])));
     this.platformReady.ready().then(
       () => this.getNowOnAir(),
       (err) => log('platform not ready', err),

@@ -1,0 +1,118 @@
+import type { Locator, Page } from 'playwright-core';
+
+// What the bench watches for in a page, each a test run every frame. Scripts that run in the
+// page are plain text: tsx would wrap named functions in a helper the page lacks.
+
+const visible = (el: string) => `(${el} && ${el}.getBoundingClientRect().height > 0)`;
+/** A screen of ion-nav drawn for the listener: not waiting for its transition, at least half opaque. */
+const drawn = (el: string) =>
+  `(${el} && !${el}.classList.contains('ion-page-hidden') && !${el}.classList.contains('ion-page-invisible') && ` +
+  `${el}.getBoundingClientRect().height > 0 && Number(getComputedStyle(${el}).opacity) >= 0.5)`;
+
+/** The app's own home screen, with neither the splash nor the start-up shell over it, its cards rendered. */
+export const APP_HOME_SHOWN = `!document.getElementById('splash') && !document.getElementById('shell') && (() => {
+  const cards = [...document.querySelectorAll('ion-nav > orv-main-page:not(.ion-page-hidden) ion-card')];
+  return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0);
+})()`;
+
+export const CONDITIONS = {
+  /** Three station cards seen: the start-up shell's, the app's, or the floor's. */
+  cards: `(() => {
+    const shell = document.getElementById('shell');
+    const cards = shell && !shell.hidden ? [...shell.querySelectorAll('button')]
+      : document.querySelector('orv-root') ? (${APP_HOME_SHOWN} ? [1, 2, 3] : [])
+      : [...document.querySelectorAll('.card')];
+    return cards.length === 3 && cards.every((c) => typeof c === 'number' || (c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0));
+  })()`,
+  /** The app's home screen taken over from the shell (the app answers its cards). */
+  home: APP_HOME_SHOWN,
+  /** The Lagos station screen open with its Play or Stop button, the start-up shell gone: the app's or the floor's. */
+  station: `(() => {
+    const floor = document.getElementById('play');
+    if (floor) return ${visible('floor')} || ${visible("document.getElementById('stop')")};
+    const shell = document.getElementById('shell');
+    const p = document.querySelector('ion-nav > orv-lagos-page');
+    return (!shell || shell.hidden) && ${drawn('p')} && ${visible("p.querySelector('orv-stream-button .stream-button:not([hidden])')")};
+  })()`,
+  /** The screen a section entry opened, drawn: the app's pushed screen or the floor's next page. */
+  next: `(() => {
+    const floor = document.getElementById('next');
+    if (floor) return ${visible('floor')};
+    const p = [...document.querySelectorAll('ion-nav > .ion-page')].pop();
+    return !!p && p.tagName !== 'ORV-LAGOS-PAGE' && ${drawn('p')};
+  })()`,
+} as const;
+
+/** The address fragment that starts a measure afresh in a page that has seen one. */
+export const FRESH = 'bench-fresh';
+
+export type Moment = keyof typeof CONDITIONS | 'start' | 'down' | 'playing';
+
+/**
+ * Installs, from the first script of every document on, the recorder: the navigation start,
+ * every pointer going down (the clock of a tap), the first `playing` of an audio element not
+ * marked old after it, and the first frame each condition holds. Times are wall-clock
+ * milliseconds (time origin plus now), kept in the session's storage so that a plain link to
+ * another page keeps them.
+ */
+export async function installProbe(page: Page): Promise<void> {
+  const tests = Object.entries(CONDITIONS)
+    .map(([name, test]) => `${JSON.stringify(name)}: () => ${test}`)
+    .join(',\n');
+  await page.addInitScript({
+    content: `(() => {
+      const store = sessionStorage;
+      const now = () => performance.timeOrigin + performance.now();
+      const key = (name) => 'bench:' + name;
+      // A start the bench asks to be measured afresh forgets the moments of the one before.
+      if (location.hash === '#${FRESH}') for (const k of Object.keys(store)) if (k.startsWith('bench:')) store.removeItem(k);
+      if (!store.getItem(key('start'))) store.setItem(key('start'), String(performance.timeOrigin));
+      addEventListener('pointerdown', () => store.setItem(key('down'), String(now())), true);
+      document.addEventListener('playing', (e) => {
+        if (store.getItem(key('down')) && !store.getItem(key('playing')) && !e.target.dataset.old) {
+          store.setItem(key('playing'), String(now()));
+        }
+      }, true);
+      const tests = {${tests}};
+      const poll = () => {
+        const t = now();
+        for (const [name, test] of Object.entries(tests)) {
+          if (store.getItem(key(name))) continue;
+          try {
+            if (test()) store.setItem(key(name), String(t));
+          } catch (e) {}
+        }
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    })();`,
+  });
+}
+
+/** Forgets the moments named (all when none are), so that they are recorded afresh. */
+export async function rearm(page: Page, ...names: Moment[]): Promise<void> {
+  await page.evaluate((list) => {
+    for (const k of Object.keys(sessionStorage)) {
+      if (k.startsWith('bench:') && (!list.length || list.includes(k.slice(6)))) sessionStorage.removeItem(k);
+    }
+  }, names as string[]);
+}
+
+/** The moment recorded, waiting for it across page loads. */
+export async function moment(page: Page, name: Moment, timeoutMs = 60_000): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate((k) => sessionStorage.getItem('bench:' + k), name).catch(() => null);
+    if (value) return Number(value);
+    if (Date.now() > until) throw new Error(`no "${name}" within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/**
+ * A real mouse tap, sent as soon as the element can take one (shown, still, not covered):
+ * what a listener's finger does the moment the control appears.
+ */
+export async function tapWhenShown(target: Locator): Promise<void> {
+  await target.filter({ visible: true }).first().click({ timeout: 60_000 });
+}
