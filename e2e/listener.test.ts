@@ -110,22 +110,29 @@ describe('never stuck', () => {
   it('a screen that cannot be fetched offline says so in one line, and opens on the next tap once online', async () => {
     const page = await browser.page();
     await openStation(page, 'LAGOS');
+    // A side-menu screen: a station's section screens are fetched ahead, so going offline would not stop them.
+    await top(page).getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => menuOpen(page), { timeout: 10_000 }).toBe(true);
     await page.context().setOffline(true);
-    await top(page).locator('orv-section-bar').getByRole('button', { name: 'DOZ', exact: true }).click();
+    const entry = page.locator('ion-menu ion-button', { hasText: 'Terms & Conditions' });
+    await entry.click();
     const toast = page.locator('ion-toast');
     await expect.poll(() => toast.evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe(
       'This screen could not be opened. Please try again.',
     );
     expect(await tagOf(page)).toBe('orv-lagos-page');
     await page.context().setOffline(false);
-    await section(page, 'DOZ', 'orv-doz-page');
+    if (!(await menuOpen(page))) await top(page).getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => menuOpen(page), { timeout: 10_000 }).toBe(true);
+    await entry.click();
+    await expect.poll(() => tagOf(page)).toBe('orv-tandc-page');
   });
 
   it('a side menu that failed to load comes on the next tap of the menu button, icons and all', async () => {
     const page = await browser.page();
     let blocking = true;
     // Refuses the menu's code and the icon set until told otherwise, as a dropped connection would.
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       if (!blocking) return route.continue();
       const response = await route.fetch();
       const body = await response.text();
