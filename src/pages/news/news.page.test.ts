@@ -119,6 +119,19 @@ describe('news screens', () => {
     });
   });
 
+  it('NewsPage draws a title\'s formatting and references, never its links, pictures or frames', async () => {
+    const fixture = TestBed.createComponent(NewsPage);
+    fixture.detectChanges();
+    const hostile = '<b>Lagos&#8217;s</b> <a href="http://evil.test/" target="_blank" rel="opener">day</a>'
+      + '<img src="http://tracker.test/p.gif"><iframe src="http://evil.test/"></iframe>';
+    await answer(`${main}/news/?json=1`, JSON.stringify({ posts: [post(hostile)] }));
+    await fixture.whenStable();
+    const title = (fixture.nativeElement as HTMLElement).querySelector('.news-title')!;
+    expect(title.textContent).toBe('Lagos\u2019s day');
+    expect(title.querySelector('b')?.textContent).toBe('Lagos\u2019s');
+    expect(title.querySelectorAll('a, img, iframe')).toHaveLength(0);
+  });
+
   describe.each([
     ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/`],
     ['NewsUPage', NewsUPage, () => `${uyo}/category/`],

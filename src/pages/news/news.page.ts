@@ -10,14 +10,15 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';
 import { NewsScreen } from './news-screen';
 import { PictureDirective } from './picture.directive';
+import { InlineMarkupPipe } from '../../pipes/inline-markup/inline-markup';
 
-/** The Lagos news: always the "news" category; titles shown as sanitised markup. */
+/** The Lagos news: always the "news" category; titles drawn with their inline formatting only. */
 @Component({
   selector: 'orv-news-page',
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   imports: [
-    IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective,
+    IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective, InlineMarkupPipe,
     FrameHeaderComponent, StreamFooterComponent,
   ],
 })
