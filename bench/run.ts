@@ -7,6 +7,7 @@ import { CPU_SLOWDOWN, launch } from './browser';
 import { initialDownload, lighthouseScore } from './download';
 import { handOver, Ratio, startUp, tapToSound } from './measures';
 import { soak } from './soak';
+import { longLists } from './long-list';
 import settings from '../settings/default.json';
 
 const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 7));
@@ -14,7 +15,7 @@ const MOVES = Number(process.env['BENCH_MOVES'] ?? 1000);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const DOWNLOAD_GOAL = 120 * 1024;
 const HEAP_GOAL = 2 * 1024 * 1024;
-// BENCH_ONLY=tap,start-up,hand-over,initial,lighthouse,soak runs just those measures.
+// BENCH_ONLY=tap,start-up,hand-over,initial,lighthouse,soak,long runs just those measures.
 const ONLY = process.env['BENCH_ONLY']?.split(',').map((s) => s.trim().toLowerCase());
 const skipped = new Error('skipped (BENCH_ONLY)');
 
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     const download = await attempt('initial download', () => initialDownload(browser));
     const lighthouse = await attempt(`Lighthouse (${LIGHTHOUSE_RUNS} runs)`, () => lighthouseScore(LIGHTHOUSE_RUNS));
     const s = await attempt(`soak (${MOVES} moves)`, () => soak(browser, MOVES));
+    const list = await attempt(`long list (5000 posts, ${RUNS} runs)`, () => longLists(browser, RUNS));
 
     const ratioRow = (r: Ratio) => [r.name, ms(r.app), ms(r.baseline), `${(r.app / r.baseline).toFixed(2)}×`, r.goal, r.met ? 'yes' : 'no'];
     const rows: string[][] = [['Measure', 'App', 'Baseline', 'Ratio', 'Goal', 'Met']];
@@ -78,6 +80,10 @@ async function main(): Promise<void> {
     ]);
     add(lighthouse, 'Lighthouse performance (mobile)', '≥ 98', (r) => [
       ['Lighthouse performance (mobile)', String(r.score), '-', '-', '≥ 98', r.score >= 98 ? 'yes' : 'no'],
+    ]);
+    add(list, 'long list: longest task (5000 posts)', '≤ 100 ms', (r) => [
+      ['long list: longest task (5000 posts)', ms(r.long.longestTaskMs), ms(r.short.longestTaskMs), `${(r.long.longestTaskMs / r.short.longestTaskMs).toFixed(2)}×`, '≤ 100 ms', r.long.longestTaskMs <= 100 ? 'yes' : 'no'],
+      ['long list: answer to first rows', ms(r.long.firstRowsMs), ms(r.short.firstRowsMs), `${(r.long.firstRowsMs / r.short.firstRowsMs).toFixed(2)}×`, `${r.long.rowsDrawn} rows after 10 scrolls`, '-'],
     ]);
     console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; medians of ${RUNS} runs.\n`);
     console.log(table(rows));

@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeIndex } from './csp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const defaultsPath = resolve(root, 'settings/default.json');
@@ -56,6 +57,7 @@ function main() {
   const problems = checkSettings(defaults, given);
   if (problems.length) fail(problems);
   writeFileSync(outPath, JSON.stringify(given, null, 2) + '\n');
+  writeIndex(given);
 }
 
 function fail(problems) {

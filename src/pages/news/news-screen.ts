@@ -21,6 +21,7 @@ import { FeedPost, NewsFeedProvider } from '../../providers/news-feed/news-feed.
 import { StreamScreen } from '../../radio/stream-screen';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { PictureDirective } from './picture.directive';
+import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { Overlays } from '../../core/overlays';
 import { StationKey, STATIONS } from '../../core/stations';
 
@@ -43,6 +44,8 @@ export abstract class NewsScreen extends StreamScreen {
   /** Nothing until the first successful load. */
   readonly loaded_feed = signal<FeedPost[] | undefined>(undefined);
   readonly content = signal('news');
+  /** A long feed is drawn in steps. */
+  protected readonly steps = new Steps(() => this.loaded_feed());
 
   protected abstract readonly gallery: PageName;
   // Read first by the template, once the subclass has set its gallery.
@@ -78,7 +81,7 @@ export abstract class NewsScreen extends StreamScreen {
 /** What the Ibadan and Uyo news template uses. */
 export const STATION_NEWS_IMPORTS = [
   IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
-  IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent,
+  IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent, ListStepsComponent,
 ];
 
 /** Ibadan and Uyo: a category selector, and the station switcher in the footer. */

@@ -11,6 +11,7 @@ import { NewsIPage } from '../news-i/news-i.page';
 import { NewsUPage } from '../news-u/news-u.page';
 import { NewsPage } from './news.page';
 import { NewsScreen, StationNewsScreen } from './news-screen';
+import { LIST_STEP } from '../../components/list-steps/list-steps.component';
 
 const post = (title: string, extra: object = {}) => ({
   title,
@@ -130,6 +131,28 @@ describe('news screens', () => {
     expect(title.textContent).toBe('Lagos\u2019s day');
     expect(title.querySelector('b')?.textContent).toBe('Lagos\u2019s');
     expect(title.querySelectorAll('a, img, iframe')).toHaveLength(0);
+  });
+
+  it.each(screens)('%s draws a long feed in steps, and all of it as the listener scrolls on', async (_name, Screen, newsAddress) => {
+    const fixture = TestBed.createComponent(Screen);
+    fixture.detectChanges();
+    await answer(newsAddress(), feed(...Array.from({ length: 5000 }, (_, i) => `post ${i}`)));
+    // Drawn a few rows per frame: wait until the step is on show, and a while more.
+    const drawn = async (rows: number) => {
+      const count = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.news-row').length;
+      for (let waited = 0; waited < 3000 && count() < rows; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await fixture.whenStable();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await fixture.whenStable();
+      return count();
+    };
+    expect(await drawn(LIST_STEP)).toBe(LIST_STEP);
+    const more = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
+    more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    expect(await drawn(2 * LIST_STEP)).toBe(2 * LIST_STEP);
+    expect(fixture.componentInstance.loaded_feed()).toHaveLength(5000);
   });
 
   describe.each([

@@ -10,6 +10,7 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';
 import { NewsScreen } from './news-screen';
 import { PictureDirective } from './picture.directive';
+import { ListStepsComponent } from '../../components/list-steps/list-steps.component';
 import { InlineMarkupPipe } from '../../pipes/inline-markup/inline-markup';
 
 /** The Lagos news: always the "news" category; titles drawn with their inline formatting only. */
@@ -19,7 +20,7 @@ import { InlineMarkupPipe } from '../../pipes/inline-markup/inline-markup';
   styleUrl: './news.page.scss',
   imports: [
     IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective, InlineMarkupPipe,
-    FrameHeaderComponent, StreamFooterComponent,
+    FrameHeaderComponent, StreamFooterComponent, ListStepsComponent,
   ],
 })
 export class NewsPage extends NewsScreen {
