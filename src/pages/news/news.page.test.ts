@@ -126,6 +126,7 @@ describe('news screens', () => {
     const hostile = '<b>Lagos&#8217;s</b> <a href="http://evil.test/" target="_blank" rel="opener">day</a>'
       + '<img src="http://tracker.test/p.gif"><iframe src="http://evil.test/"></iframe>';
     await answer(`${main}/news/?json=1`, JSON.stringify({ posts: [post(hostile)] }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     await fixture.whenStable();
     const title = (fixture.nativeElement as HTMLElement).querySelector('.news-title')!;
     expect(title.textContent).toBe('Lagos\u2019s day');
@@ -175,6 +176,8 @@ describe('news screens', () => {
       const fixture = TestBed.createComponent(Screen);
       fixture.detectChanges();
       await answer(`${base()}news/?json=1`, feed('news 1', 'news 2'));
+      // Rows are drawn from the next task on.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       await fixture.whenStable();
       const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('.news-row');
       expect(rows).toHaveLength(2);
