@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopback } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const INDEX_SOURCE = resolve(root, 'src/index.html');
@@ -23,6 +24,14 @@ export function inlineScriptHashes(html) {
   return hashes;
 }
 
+// A news site on this machine (the stand-ins) keeps its feed pictures on another port of it, over http.
+function loopbackPictureHosts(s) {
+  return [s.newsMainSiteUrl, s.newsUyoSiteUrl]
+    .map((u) => new URL(u))
+    .filter((u) => u.protocol === 'http:' && isLoopback(u.hostname))
+    .map((u) => `http://${u.host.replace(/:\d+$/, '')}:*`);
+}
+
 /** The policy as directives; `hashes` are the inline scripts' sources. */
 export function policyDirectives(s, hashes = []) {
   const backend = origins(s.backendMainUrl, s.backendUploadUrl, s.backendGalleryUrl);
@@ -37,7 +46,7 @@ export function policyDirectives(s, hashes = []) {
     // Ionic's components set their styles inline.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Feed pictures come from any https host; the backend's and the news sites' from theirs.
-    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...backend, ...news],
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...backend, ...news, ...loopbackPictureHosts(s)],
     'media-src': ["'self'", 'blob:', ...streams, ...video, ...backend],
     'connect-src': ["'self'", ...backend, ...news, ...video, checkout],
     'frame-src': embeds.length ? embeds : ["'none'"],
