@@ -17,6 +17,7 @@ import { loadIcons } from './icons';
 import { AppMenu } from './ionic';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 
 export interface MenuEntry {
   title: string;
@@ -45,7 +46,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   selector: 'orv-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon, NavHostComponent],
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon, NavHostComponent, OfflineNoticeComponent],
 })
 export class MyApp {
   private readonly platformReady = inject(PlatformReady);
