@@ -15,10 +15,10 @@ export interface AppOptions {
 }
 
 /**
- * One browser per test file and a fresh profile per test; the stand-ins are
- * reset before every test.
+ * One browser per test file (with `extraArgs` for Chromium) and a fresh
+ * profile per test; the stand-ins are reset before every test.
  */
-export function useBrowser(): {
+export function useBrowser(extraArgs: string[] = []): {
   page(options?: AppOptions): Promise<Page>;
   context(): BrowserContext;
   /** The policy violations reported so far, taken: a test that expects some takes them. */
@@ -30,7 +30,7 @@ export function useBrowser(): {
   const violations: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
   });
   afterAll(async () => {
     await browser?.close();

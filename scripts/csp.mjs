@@ -32,6 +32,12 @@ function loopbackPictureHosts(s) {
     .map((u) => `http://${u.host.replace(/:\d+$/, '')}:*`);
 }
 
+// On an https page the browser asks for an http stream over https; the policy lets that through, so the
+// stream fails as unreachable, which the listener is shown, rather than as a policy violation.
+function upgraded(list) {
+  return list.filter((o) => o.startsWith('http:')).map((o) => 'https:' + o.slice('http:'.length));
+}
+
 /** The policy as directives; `hashes` are the inline scripts' sources. */
 export function policyDirectives(s, hashes = []) {
   const backend = origins(s.backendMainUrl, s.backendUploadUrl, s.backendGalleryUrl);
@@ -47,7 +53,7 @@ export function policyDirectives(s, hashes = []) {
     'style-src': ["'self'", "'unsafe-inline'"],
     // Feed pictures come from any https host; the backend's and the news sites' from theirs.
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...backend, ...news, ...loopbackPictureHosts(s)],
-    'media-src': ["'self'", 'blob:', ...streams, ...video, ...backend],
+    'media-src': ["'self'", 'blob:', ...streams, ...video, ...backend, ...upgraded([...streams, ...video])],
     'connect-src': ["'self'", ...backend, ...news, ...video, checkout],
     'frame-src': embeds.length ? embeds : ["'none'"],
     'worker-src': ["'self'", 'blob:'],

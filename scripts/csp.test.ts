@@ -14,7 +14,7 @@ describe('the Content-Security-Policy of the build', () => {
     expect(p['frame-src']).toEqual(['https://events.orvela.example']);
     expect(p['media-src']).toEqual(expect.arrayContaining([
       'blob:', 'http://lagos.stream.orvela.example', 'http://uyo.stream.orvela.example', 'https://video.orvela.example',
-      'https://events-video.orvela.example',
+      'https://events-video.orvela.example', 'https://lagos.stream.orvela.example',
     ]));
     expect(p['connect-src']).toEqual(expect.arrayContaining([
       "'self'", 'https://api.orvela.example', 'https://uploads.orvela.example', 'https://news.orvela.example',
