@@ -18,6 +18,7 @@ import { AppMenu } from './ionic';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { UpdatePrompt } from './update-prompt';
 
 export interface MenuEntry {
   title: string;
@@ -57,6 +58,7 @@ export class MyApp {
   private readonly menu = inject(AppMenu);
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
+  private readonly updates = inject(UpdatePrompt);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
   /** The side menu comes after the home screen, with the icons it shows. */
@@ -83,6 +85,8 @@ export class MyApp {
         (err) => log('menu icons', err),
       );
     this.pages = MENU_ENTRIES;
+    // The app's files are kept for offline use once the first screen is up.
+    void this.started.then(() => this.updates.start());
   }
 
   async initializeAPP(): Promise<void> {

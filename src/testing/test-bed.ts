@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../app/icons.all';
 import { provideIonic } from '../app/ionic';
 import { provideFakeGallery } from './gallery.fakes';
+import { provideFakeHardening } from './hardening.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
 import { provideFakePlatform } from './platform.fakes';
@@ -28,6 +29,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeNavigation(),
       ...provideFakeReading(),
       ...provideFakeGallery(),
+      ...provideFakeHardening(),
       ...extra,
     ],
   });

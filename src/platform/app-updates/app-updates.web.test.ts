@@ -1,0 +1,35 @@
+import { WebAppUpdates, WORKER_SCRIPT } from './app-updates.web';
+
+describe('WebAppUpdates', () => {
+  function browser(register: (script: string) => Promise<unknown>) {
+    const workers = Object.assign(new EventTarget(), { register });
+    const reloads: number[] = [];
+    const win = { navigator: { serviceWorker: workers }, location: { reload: () => reloads.push(1) } } as unknown as Window;
+    return { win, workers, reloads };
+  }
+
+  it('registers the worker and tells only of a version ready; reload reloads', async () => {
+    const registered: string[] = [];
+    const { win, workers, reloads } = browser(async (s) => void registered.push(s));
+    const updates = new WebAppUpdates(win);
+    let ready = 0;
+    updates.watch(() => ready++);
+    expect(registered).toEqual([WORKER_SCRIPT]);
+    workers.dispatchEvent(new MessageEvent('message', { data: { type: 'VERSION_DETECTED' } }));
+    workers.dispatchEvent(new MessageEvent('message', { data: null }));
+    workers.dispatchEvent(new MessageEvent('message', { data: { type: 'VERSION_READY' } }));
+    expect(ready).toBe(1);
+    updates.reload();
+    expect(reloads).toEqual([1]);
+  });
+
+  it('a browser without service workers, or a failed registration, is no error', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => new WebAppUpdates({ navigator: {} } as unknown as Window).watch(() => undefined)).not.toThrow();
+    new WebAppUpdates(browser(() => Promise.reject(new Error('no https'))).win).watch(() => undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith('[orvela]', 'service worker', expect.any(Error));
+    log.mockRestore();
+  });
+});
