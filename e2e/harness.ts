@@ -12,6 +12,8 @@ export interface AppOptions {
   launched?: boolean;
   /** Store the resume flag before the app starts. */
   resumeFlag?: boolean;
+  /** Let the app register its service worker (blocked otherwise, so that no test shares its downloads). */
+  serviceWorkers?: boolean;
 }
 
 /**
@@ -50,7 +52,10 @@ export function useBrowser(extraArgs: string[] = []): {
 
   return {
     async page(options: AppOptions = {}) {
-      context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+      context = await browser.newContext({
+        viewport: { width: 390, height: 780 },
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+      });
       const seeded: Record<string, string> = {};
       if (options.launched !== false) seeded['orvela:downloadStatusCheck'] = JSON.stringify({ status: 1 });
       if (options.resumeFlag) seeded['orvela:playing_status'] = JSON.stringify('yesIsPlaying');

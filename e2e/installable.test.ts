@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, Page } from 'playwright-core';
@@ -9,6 +9,7 @@ const browser = useBrowser();
 
 /** The app's service worker controls the page and has every app file cached. */
 async function workerReady(page: Page): Promise<void> {
+  // The app registers it half a minute after its start.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
   await expect
@@ -21,7 +22,7 @@ async function workerReady(page: Page): Promise<void> {
 
 describe('installable web app', () => {
   // The check behind Lighthouse's installability audit; a private profile is never installable, so a real one.
-  it('Chromium finds nothing that stops installing it: manifest, icons, service worker', async () => {
+  it('Chromium finds nothing that stops installing it: manifest, icons, service worker', { timeout: 120_000 }, async () => {
     const profile = mkdtempSync(join(tmpdir(), 'orvela-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
@@ -43,21 +44,27 @@ describe('installable web app', () => {
     }
   });
 
-  it('opens offline on its home screen with the notice, from the app\'s own files only', async () => {
-    const page = await browser.page();
+  it('opens offline on its home screen with the notice, from the app\'s own files only', { timeout: 120_000 }, async () => {
+    const page = await browser.page({ serviceWorkers: true });
     await openApp(page);
     await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => top(page).locator('.now-on-air .oap-name').textContent()).not.toBe('');
     await workerReady(page);
 
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
-    expect(cached.length).toBeGreaterThan(10);
+    const cachedNow = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        // The worker's own records (versions, assignments) are kept as caches too.
+        for (const name of (await caches.keys()).filter((n) => !n.includes(':db:'))) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls;
+      });
+    // Every file the build lists for the worker, and nothing else.
+    const listed = Object.keys((JSON.parse(readFileSync('www/ngsw.json', 'utf8')) as { hashTable: object }).hashTable);
+    await expect.poll(async () => new Set(await cachedNow()).size, { timeout: 30_000 }).toBeGreaterThanOrEqual(listed.length);
+    const cached = [...new Set(await cachedNow())];
+    expect(cached.map((u) => u.slice(APP_URL.length)).sort()).toEqual([...listed].sort());
     expect(cached.filter((u) => !u.startsWith(`${APP_URL}/`))).toEqual([]);
     expect(cached.filter((u) => /\/api\/|\/uploads\/|live\.mp3|json=1|ngsw/.test(u))).toEqual([]);
 

@@ -1,6 +1,9 @@
-import { WebAppUpdates, WORKER_SCRIPT } from './app-updates.web';
+import { REGISTER_AFTER_MS, WebAppUpdates, WORKER_SCRIPT } from './app-updates.web';
 
 describe('WebAppUpdates', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   function browser(register: (script: string) => Promise<unknown>) {
     const workers = Object.assign(new EventTarget(), { register });
     const reloads: number[] = [];
@@ -8,12 +11,15 @@ describe('WebAppUpdates', () => {
     return { win, workers, reloads };
   }
 
-  it('registers the worker and tells only of a version ready; reload reloads', async () => {
+  it('registers the worker a while after the start and tells only of a version ready; reload reloads', async () => {
     const registered: string[] = [];
     const { win, workers, reloads } = browser(async (s) => void registered.push(s));
     const updates = new WebAppUpdates(win);
     let ready = 0;
     updates.watch(() => ready++);
+    vi.advanceTimersByTime(REGISTER_AFTER_MS - 1);
+    expect(registered).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(registered).toEqual([WORKER_SCRIPT]);
     workers.dispatchEvent(new MessageEvent('message', { data: { type: 'VERSION_DETECTED' } }));
     workers.dispatchEvent(new MessageEvent('message', { data: null }));
@@ -27,8 +33,7 @@ describe('WebAppUpdates', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => new WebAppUpdates({ navigator: {} } as unknown as Window).watch(() => undefined)).not.toThrow();
     new WebAppUpdates(browser(() => Promise.reject(new Error('no https'))).win).watch(() => undefined);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(REGISTER_AFTER_MS);
     expect(log).toHaveBeenCalledWith('[orvela]', 'service worker', expect.any(Error));
     log.mockRestore();
   });
