@@ -49,10 +49,6 @@ async function main(): Promise<void> {
     await top(page).locator('.news-row').first().click();
     await top(page).locator('.article-body').waitFor();
     await shoot(page, 'article');
-    await page.goBack();
-    await page.goBack();
-
-    await top(page).locator('orv-lagos-page').or(top(page)).first().waitFor();
     await page.goto(APP + '/');
     await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
     await top(page).locator('ion-card', { hasText: 'UYO' }).click();
