@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Fault, ServiceName } from '../stand-in/client';
+import type { Fault } from '../stand-in/client';
+import type { ServiceName } from '../stand-in/config';
 import { APP_URL, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
 const browser = useBrowser();
@@ -133,8 +134,11 @@ async function sees(page: Page, screen: string): Promise<string> {
   const view = top(page);
   const rows = await view.locator('.news-row, .cell, ion-col').count();
   if (rows) said.push(`${rows} rows/pictures`);
-  if (screen === 'orv-lagos-page') said.push(`now on air "${((await view.locator('.oap-name').textContent()) ?? '').slice(0, 12)}…"`);
-  return said.length ? said.join(', ') : 'the screen as it was, nothing shown';
+  const text = async (selector: string) => ((await view.locator(selector).first().textContent()) ?? '').trim().slice(0, 12);
+  if (screen === 'orv-lagos-page') said.push(`now on air "${await text('.oap-name')}…"`);
+  if (screen === 'orv-doz-page') said.push(`title "${await text('.doz-title')}…"`);
+  if (screen === 'orv-news-page' && rows) said.push(`first title "${await text('.news-title')}…"`);
+  return said.length ? said.join(', ') : 'the screen as it was (podcasts: its empty area), nothing shown';
 }
 
 describe('hostile answers and faults at every endpoint', () => {

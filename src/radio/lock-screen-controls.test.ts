@@ -3,7 +3,7 @@ import { LockScreen } from '../platform/lock-screen/lock-screen';
 import { FakeKeyValueStore } from '../testing/platform.fakes';
 import { FakeLockScreen } from '../testing/radio-screens.fakes';
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
-import { fake, settle, setUpTestBed } from '../testing/test-bed';
+import { fake, setUpTestBed } from '../testing/test-bed';
 import { LockScreenControls, NowPlaying } from './lock-screen-controls';
 import { RESUME_FLAG, StreamControl } from './stream-control';
 import { Stage } from './stage';
