@@ -138,7 +138,8 @@ async function sees(page: Page, screen: string): Promise<string> {
   if (screen === 'orv-lagos-page') said.push(`now on air "${await text('.oap-name')}…"`);
   if (screen === 'orv-doz-page') said.push(`title "${await text('.doz-title')}…"`);
   if (screen === 'orv-news-page' && rows) said.push(`first title "${await text('.news-title')}…"`);
-  return said.length ? said.join(', ') : 'the screen as it was (podcasts: its empty area), nothing shown';
+  if (said.length) return said.join(', ');
+  return screen === 'orv-podcast-page' ? 'its empty content area, nothing shown' : 'the screen as it was, nothing shown';
 }
 
 describe('hostile answers and faults at every endpoint', () => {
