@@ -7,6 +7,7 @@ import { CPU_SLOWDOWN, launch, Spread } from './browser';
 import { initialDownload, lighthouseScore } from './download';
 import { handOver, Ratio, startUp, tapToSound } from './measures';
 import { soak } from './soak';
+import { longLists } from './long-list';
 import settings from '../settings/default.json';
 
 const RUNS = Math.max(3, Number(process.env['BENCH_RUNS'] ?? 7));
@@ -15,7 +16,7 @@ const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env['BENCH_LIGHTHOUSE_RUNS'] 
 const DOWNLOAD_GOAL = 110 * 1024;
 const LIGHTHOUSE_GOAL = 98;
 const HEAP_GOAL = 2 * 1024 * 1024;
-// BENCH_ONLY=start-up,tap,hand-over,initial,lighthouse,soak runs just those measures.
+// BENCH_ONLY=start-up,tap,hand-over,initial,lighthouse,soak,long runs just those measures.
 const ONLY = process.env['BENCH_ONLY']?.split(',').map((s) => s.trim().toLowerCase());
 const skipped = new Error('skipped (BENCH_ONLY)');
 
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
     const download = await attempt('initial download', () => initialDownload(browser));
     const lighthouse = await attempt(`Lighthouse (${LIGHTHOUSE_RUNS} rounds)`, () => lighthouseScore(LIGHTHOUSE_RUNS));
     const s = await attempt(`soak (${MOVES} moves)`, () => soak(browser, MOVES));
+    const list = await attempt(`long list (5000 posts, ${RUNS} runs)`, () => longLists(browser, RUNS));
 
     const met = (m: boolean | undefined) => (m === undefined ? '-' : m ? 'yes' : 'no');
     const ratioRow = (r: Ratio) => [
@@ -90,6 +92,10 @@ async function main(): Promise<void> {
     add(lighthouse, 'Lighthouse performance (mobile)', `≥ ${LIGHTHOUSE_GOAL}`, (r) => [
       ['Lighthouse performance, returning listener', score(r.returning), '-', '-', `≥ ${LIGHTHOUSE_GOAL}`, met(r.returning.median >= LIGHTHOUSE_GOAL)],
       ['Lighthouse performance, first launch', score(r.firstLaunch), '-', '-', '-', '-'],
+    ]);
+    add(list, 'long list: longest task (5000 posts)', '≤ 100 ms', (r) => [
+      ['long list: longest task (5000 posts)', ms(r.long.longestTaskMs), ms(r.short.longestTaskMs), `${(r.long.longestTaskMs / r.short.longestTaskMs).toFixed(2)}×`, '≤ 100 ms', r.long.longestTaskMs <= 100 ? 'yes' : 'no'],
+      ['long list: answer to first rows', ms(r.long.firstRowsMs), ms(r.short.firstRowsMs), `${(r.long.firstRowsMs / r.short.firstRowsMs).toFixed(2)}×`, `${r.long.rowsDrawn} rows after 10 scrolls`, '-'],
     ]);
     console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; app and floor by turns, each run in a fresh profile, ${RUNS} rounds.\n`);
     console.log(table(rows));

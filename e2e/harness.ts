@@ -14,16 +14,24 @@ export interface AppOptions {
   resumeFlag?: boolean;
   /** More options of the browser context (time zone, permissions). */
   context?: BrowserContextOptions;
+  /** Let the app register its service worker (blocked otherwise, so that no test shares its downloads). */
+  serviceWorkers?: boolean;
 }
 
 /**
  * One browser per test file (with `extraArgs` for Chromium) and a fresh
  * profile per test; the stand-ins are reset before every test.
  */
-export function useBrowser(extraArgs: string[] = []): { page(options?: AppOptions): Promise<Page>; context(): BrowserContext } {
+export function useBrowser(extraArgs: string[] = []): {
+  page(options?: AppOptions): Promise<Page>;
+  context(): BrowserContext;
+  /** The policy violations reported so far, taken: a test that expects some takes them. */
+  takeViolations(): string[];
+} {
   let browser: Browser;
   let context: BrowserContext | undefined;
   const errors: string[] = [];
+  const violations: string[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
@@ -36,27 +44,43 @@ export function useBrowser(extraArgs: string[] = []): { page(options?: AppOption
     await context?.close();
     context = undefined;
     errors.length = 0;
-    return () => {
-      // Script errors of the app fail the test that caused them.
+    violations.length = 0;
+    return async () => {
+      // Script errors of the app and Content-Security-Policy violations fail the test that caused them.
       expect(errors, 'errors in the page').toEqual([]);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     };
   });
 
   return {
     async page(options: AppOptions = {}) {
-      context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options.context });
+      context = await browser.newContext({
+        viewport: { width: 390, height: 780 },
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+        ...options.context,
+      });
       const seeded: Record<string, string> = {};
       if (options.launched !== false) seeded['orvela:downloadStatusCheck'] = JSON.stringify({ status: 1 });
       if (options.resumeFlag) seeded['orvela:playing_status'] = JSON.stringify('yesIsPlaying');
       await context.addInitScript((entries) => {
-        // Only once per profile, so a reload sees what the app itself stored.
-        if (sessionStorage.getItem('e2e-seeded')) return;
+        // Only once per profile, so a reload sees what the app itself stored; frames are not the app.
+        if (window !== window.top || sessionStorage.getItem('e2e-seeded')) return;
         sessionStorage.setItem('e2e-seeded', '1');
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, seeded);
+      await context.exposeBinding('orvPolicyViolation', (_source, v: string) => void violations.push(v));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { orvPolicyViolation(v: string): void }).orvPolicyViolation;
+          report(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.sourceFile || e.documentURI}:${e.lineNumber}`);
+        });
+      });
       const page = await context.newPage();
       page.on('pageerror', (err) => errors.push(err.message));
       return page;
+    },
+    takeViolations() {
+      return violations.splice(0);
     },
     context() {
       if (!context) throw new Error('no page opened yet');

@@ -311,7 +311,9 @@ describe('a hostile feed', () => {
     await openLagosNews(page);
     await expect.poll(() => rows(page).count()).toBe(2);
     expect(await rows(page).first().locator('script, iframe, [onerror]').count()).toBe(0);
-    expect(await rowTitles(page)).toEqual(['Breaking  news', 'A plain post after the hostile one']);
+    // The title's picture is dropped with its attributes, so one space is left where it stood.
+    expect(await rowTitles(page)).toEqual(['Breaking news', 'A plain post after the hostile one']);
+    expect(await rows(page).first().locator('img:not(ion-thumbnail img)').count()).toBe(0);
     await rows(page).first().click();
     await expect.poll(() => top(page).locator('ion-title').innerText()).toBe('News Article');
     expect(await top(page).locator('.article-body').textContent()).toBe('Read this.window.__xss=6more');

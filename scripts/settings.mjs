@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeIndex } from './csp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const defaultsPath = resolve(root, 'settings/default.json');
@@ -37,6 +38,35 @@ export function checkSettings(defaults, given) {
   for (const key of Object.keys(given)) {
     if (!(key in defaults)) problems.push(`"${key}" is not a known setting`);
   }
+  problems.push(...cleartextProblems(given));
+  return problems;
+}
+
+/** Addresses that carry listener data or code: https, or plain http to this machine only. */
+export const HTTPS_KEYS = [
+  'backendMainUrl', 'backendUploadUrl', 'backendGalleryUrl', 'newsMainSiteUrl', 'newsUyoSiteUrl', 'paystackScriptUrl',
+];
+
+export function isLoopback(hostname) {
+  return hostname === 'localhost' || /^127(\.\d{1,3}){3}$/.test(hostname) || hostname === '[::1]';
+}
+
+// Stream hosts may stay http (see the README); everything else is read, sent or run by the app.
+function cleartextProblems(given) {
+  const addresses = HTTPS_KEYS.map((key) => [key, given[key]]);
+  if (Array.isArray(given.embedOrigins)) for (const o of given.embedOrigins) addresses.push(['embedOrigins', o]);
+  const problems = [];
+  for (const [key, value] of addresses) {
+    let url;
+    try {
+      url = new URL(value);
+    } catch {
+      continue;
+    }
+    if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
+      problems.push(`"${key}" must be https (plain http only to a loopback host): ${JSON.stringify(value)}`);
+    }
+  }
   return problems;
 }
 
@@ -65,6 +95,7 @@ function main() {
   const problems = checkSettings(defaults, given);
   if (problems.length) fail(problems);
   writeFileSync(outPath, JSON.stringify(given, null, 2) + '\n');
+  writeIndex(given);
 }
 
 function fail(problems) {

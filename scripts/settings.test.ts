@@ -36,6 +36,36 @@ describe('the settings check of the build', () => {
     expect(checkSettings(defaults, { ...defaults, embedOrigins: ['https://www.youtube-nocookie.com', 'https://player.vimeo.com'] })).toEqual([]);
   });
 
+  it.each([
+    ['backendMainUrl', 'http://api.orvela.example'],
+    ['backendUploadUrl', 'http://10.0.0.5:3010'],
+    ['backendGalleryUrl', 'http://gallery.orvela.example'],
+    ['newsMainSiteUrl', 'http://news.orvela.example'],
+    ['newsUyoSiteUrl', 'http://128.0.0.1'],
+    ['paystackScriptUrl', 'http://js.paystack.co/v1/inline.js'],
+  ])('refuses plain http off loopback for %s', (key, value) => {
+    expect(checkSettings(defaults, { ...defaults, [key]: value })).toEqual([
+      `"${key}" must be https (plain http only to a loopback host): ${JSON.stringify(value)}`,
+    ]);
+  });
+
+  it('refuses a plain http embed origin off loopback, and allows loopback, https and http streams', () => {
+    expect(checkSettings(defaults, { ...defaults, embedOrigins: ['https://events.example', 'http://events.example'] }))
+      .toEqual(['"embedOrigins" must be https (plain http only to a loopback host): "http://events.example"']);
+    expect(checkSettings(defaults, {
+      ...defaults,
+      backendMainUrl: 'http://localhost:8701',
+      newsMainSiteUrl: 'http://[::1]:8711',
+      backendUploadUrl: 'https://uploads.example',
+      streamLagosUrl: 'http://lagos.stream.example/;live.mp3',
+    })).toEqual([]);
+  });
+
+  it('passes the production example', () => {
+    const production = JSON.parse(readFileSync('settings/production.example.json', 'utf8'));
+    expect(checkSettings(defaults, production)).toEqual([]);
+  });
+
   it('stops the build on a malformed file, naming it', () => {
     const dir = mkdtempSync(join(tmpdir(), 'settings-'));
     const file = join(dir, 'broken.json');

@@ -12,6 +12,8 @@ import { AppMenu } from './ionic';
 import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { UpdatePrompt } from './update-prompt';
 
 export interface MenuEntry {
   title: string;
@@ -40,7 +42,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 @Component({
   selector: 'orv-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, NgComponentOutlet, NavHostComponent],
+  imports: [IonApp, NgComponentOutlet, NavHostComponent, OfflineNoticeComponent],
 })
 export class MyApp {
   private readonly platformReady = inject(PlatformReady);
@@ -53,6 +55,7 @@ export class MyApp {
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
   private readonly backKey = inject(BackKey);
+  private readonly updates = inject(UpdatePrompt);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
   private readonly document = inject(DOCUMENT);
@@ -91,6 +94,8 @@ export class MyApp {
       .then(({ ReminderScheduler }) => this.injector.get(ReminderScheduler).rearm())
       .catch((err) => log('reminder not re-armed', err));
     this.pages = MENU_ENTRIES;
+    // The app's files are kept for offline use once the first screen is up.
+    void this.started.then(() => this.updates.start());
     this.navigation.addBackLayer(() => this.menu.closeIfOpen());
     this.backKey.onPress(() => void this.onBackKey());
   }

@@ -10,6 +10,9 @@ import { Connectivity } from './connectivity/connectivity';
 import { PhotoViewer } from './photo-viewer/photo-viewer';
 import { WebPhotoViewer } from './photo-viewer/photo-viewer.web';
 import { WebConnectivity } from './connectivity/connectivity.web';
+import { AppUpdates } from './app-updates/app-updates';
+import { WebAppUpdates } from './app-updates/app-updates.web';
+import { NativeAppUpdates } from './app-updates/app-updates.native';
 import { Dialer } from './dialer/dialer';
 import { LockScreen } from './lock-screen/lock-screen';
 import { NativeLockScreen } from './lock-screen/lock-screen.native';
@@ -102,6 +105,7 @@ export function providePlatform(): EnvironmentProviders {
     // The WebView's own audio element streams on phones too.
     facility(AudioStreamFactory, WebAudioStreamFactory),
     facility(Connectivity, WebConnectivity),
+    facility(AppUpdates, WebAppUpdates, NativeAppUpdates),
     // Capacitor hands tel: addresses to the phone's dialer.
     facility(Dialer, WebDialer),
     facility(SystemBrowser, WebSystemBrowser, NativeSystemBrowser),

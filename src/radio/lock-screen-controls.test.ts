@@ -3,9 +3,10 @@ import { LockScreen } from '../platform/lock-screen/lock-screen';
 import { FakeKeyValueStore } from '../testing/platform.fakes';
 import { FakeLockScreen } from '../testing/radio-screens.fakes';
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
-import { fake, settle, setUpTestBed } from '../testing/test-bed';
+import { fake, setUpTestBed } from '../testing/test-bed';
 import { LockScreenControls, NowPlaying } from './lock-screen-controls';
 import { RESUME_FLAG, StreamControl } from './stream-control';
+import { Stage } from './stage';
 import { StreamObject } from './stream-object';
 
 const LAGOS: NowPlaying = {
@@ -130,18 +131,70 @@ describe('LockScreenControls', () => {
     expect(lockScreen.playing).toBe(true);
   });
 
-  it('pause on the lock screen over a secondary screen releases the station stream and leaves the other sounding', async () => {
-    const station = screen();
-    const secondary = screen();
-    station.control.play_btn();
-    await controls.recreate(station.control, LAGOS, true);
-    station.control.leave();
-    secondary.control.play_btn();
+  describe('the keys act on what sounds, and at most one stream sounds', () => {
+    // A station screen that made the controls while playing, left for another screen.
+    async function stationThenLeft() {
+      const station = staged();
+      await station.control.resumeCheck();
+      station.control.play_btn();
+      await controls.recreate(station.control, LAGOS, true);
+      station.control.leave();
+      return station;
+    }
 
-    lockScreen.send('music-controls-pause');
-    await settle();
-    expect(station.control.is_playing()).toBe(true);
-    expect(station.player.log.names().slice(-2)).toEqual(['pause', 'release']);
-    expect(secondary.player.sounding).toBe(true);
+    function staged(url = 'http://lagos.test/;live.mp3') {
+      const player = new FakeAudioStream(url);
+      const control = new StreamControl(new StreamObject(player, new FakeConnectivity()), store, TestBed.inject(Stage));
+      return { player, control };
+    }
+
+    const sounding = (...screens: { player: FakeAudioStream }[]) => screens.map((s) => s.player.sounding);
+
+    it('pause over a secondary screen that plays silences it; play sounds it again, never the station\'s copy', async () => {
+      const station = await stationThenLeft();
+      const secondary = staged();
+      await store.set(RESUME_FLAG, 'yesIsPlaying');
+      await secondary.control.resumeCheck();
+      expect(sounding(station, secondary)).toEqual([false, true]);
+
+      lockScreen.send('music-controls-pause');
+      expect(sounding(station, secondary)).toEqual([false, false]);
+      expect([secondary.control.is_playing(), station.control.is_playing(), lockScreen.playing]).toEqual([true, true, false]);
+
+      lockScreen.send('music-controls-play');
+      expect(sounding(station, secondary)).toEqual([false, true]);
+      expect([secondary.control.is_playing(), lockScreen.playing]).toEqual([false, true]);
+
+      lockScreen.send('music-controls-toggle-play-pause');
+      expect(sounding(station, secondary)).toEqual([false, false]);
+      lockScreen.send('music-controls-toggle-play-pause');
+      expect(sounding(station, secondary)).toEqual([false, true]);
+      expect(store.entries.has(RESUME_FLAG)).toBe(true);
+    });
+
+    it('play over a screen without a control sounds the station; the next screen that plays takes over', async () => {
+      const station = await stationThenLeft();
+      lockScreen.send('music-controls-play');
+      expect(sounding(station)).toEqual([true]);
+      expect(station.control.is_playing()).toBe(false);
+
+      const next = staged();
+      await next.control.resumeCheck();
+      next.control.play_btn();
+      expect(sounding(station, next)).toEqual([false, true]);
+
+      lockScreen.send('music-controls-pause');
+      expect(sounding(station, next)).toEqual([false, false]);
+    });
+
+    it('a toggle over a silent secondary screen plays that screen\'s stream', async () => {
+      const station = await stationThenLeft();
+      const secondary = staged();
+      await secondary.control.resumeCheck();
+      expect(sounding(station, secondary)).toEqual([false, false]);
+      lockScreen.send('music-controls-toggle-play-pause');
+      expect(sounding(station, secondary)).toEqual([false, true]);
+      expect(secondary.control.is_playing()).toBe(false);
+    });
   });
 });

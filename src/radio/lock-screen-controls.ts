@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LIVE_RADIO_CONTROLS, LockScreen, LockScreenInfo } from '../platform/lock-screen/lock-screen';
 import { log } from '../core/log';
+import { Stage } from './stage';
 import { StreamControl } from './stream-control';
 import { StreamObject } from './stream-object';
 
@@ -35,6 +36,7 @@ function same(a: NowPlaying, b: NowPlaying): boolean {
 @Injectable({ providedIn: 'root' })
 export class LockScreenControls {
   private readonly controls = inject(LockScreen);
+  private readonly stage = inject(Stage);
   private owner?: Owner;
   // Re-creations run one after the other, so a quick play and stop never interleave.
   private queue: Promise<void> = Promise.resolve();
@@ -99,23 +101,43 @@ export class LockScreenControls {
       case 'music-controls-play':
         return this.play(owner);
       case 'music-controls-toggle-play-pause':
-        // The key inverts what the controls show, the only state the listener sees when pressing it.
-        return owner.playing ? this.pause(owner) : this.play(owner);
+        // The key acts on what the listener hears, whatever the controls show.
+        return this.sounding(owner) ? this.pause(owner) : this.play(owner);
       default:
         return;
     }
   }
 
+  /** Something sounds, or is being opened: the visible screen's stream, or one the lock screen started. */
+  private sounding(owner: Owner): boolean {
+    const visible = this.stage.visible();
+    if (visible) return !visible.is_playing() || visible.stream.status() !== 'idle';
+    return owner.stream.status() !== 'idle' || this.stage.straying() !== undefined;
+  }
+
+  /** Silences what sounds: the visible screen's stream, and the station's own. */
   private pause(owner: Owner): void {
-    owner.stream.pause();
-    owner.stream.release();
+    const visible = this.stage.visible();
+    for (const stream of new Set([owner.stream, visible?.stream, this.stage.straying()])) {
+      stream?.pause();
+      stream?.release();
+    }
+    visible?.is_playing.set(true);
     owner.control?.is_playing.set(true);
     this.show(owner, false);
   }
 
+  /**
+   * Sounds the visible screen's stream; over a screen without a control, the
+   * station's own. Whatever else sounded stops first.
+   */
   private play(owner: Owner): void {
-    owner.stream.play();
-    owner.control?.is_playing.set(false);
+    const target = this.stage.visible() ?? owner.control;
+    const stream = this.stage.visible()?.stream ?? owner.stream;
+    this.stage.claim(stream);
+    if (!this.stage.visible()) this.stage.strayed(stream);
+    stream.play();
+    target?.is_playing.set(false);
     this.show(owner, true);
   }
 

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
+import type { Stage } from './stage';
 import { StreamObject, StreamStatus } from './stream-object';
 
 /** The resume flag: present means the listener wants the radio on. */
@@ -22,9 +23,11 @@ export class StreamControl {
   constructor(
     readonly stream: StreamObject,
     protected readonly store: KeyValueStore,
+    private readonly stage?: Stage,
   ) {}
 
   play_btn(): void {
+    this.stage?.claim(this.stream);
     this.is_playing.set(false);
     this.stream.play();
   }
@@ -42,6 +45,7 @@ export class StreamControl {
   async resumeCheck(first?: () => Promise<unknown>): Promise<void> {
     const visit = ++this.visit;
     this.entered = true;
+    this.stage?.entered(this);
     let wanted: boolean;
     try {
       if (first) await first();
@@ -64,6 +68,7 @@ export class StreamControl {
   leave(): void {
     this.visit++;
     this.entered = false;
+    this.stage?.left(this);
     this.stream.release();
   }
 
@@ -94,8 +99,9 @@ export class FullStreamControl extends StreamControl {
     stream: StreamObject,
     store: KeyValueStore,
     private readonly setMusicControl: (playing: boolean) => void,
+    stage?: Stage,
   ) {
-    super(stream, store);
+    super(stream, store, stage);
   }
 
   override play_btn(): void {

@@ -7,6 +7,7 @@ import { provideFakeContributions } from './contrib.fakes';
 import { provideFakeEvents } from './events.fakes';
 import { provideFakeExperience } from './experience.fakes';
 import { provideFakeGallery } from './gallery.fakes';
+import { provideFakeHardening } from './hardening.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
 import { provideFakePlatform } from './platform.fakes';
@@ -34,6 +35,7 @@ export function setUpTestBed(...extra: Provider[]): void {
       ...provideFakeContributions(),
       ...provideFakeEvents(),
       ...provideFakeExperience(),
+      ...provideFakeHardening(),
       ...extra,
     ],
   });

@@ -21,6 +21,7 @@ import { FeedPost, NewsFeedProvider } from '../../providers/news-feed/news-feed.
 import { StreamScreen } from '../../radio/stream-screen';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { PictureDirective } from './picture.directive';
+import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { Overlays } from '../../core/overlays';
 import { StationKey, STATIONS } from '../../core/stations';
 
@@ -45,6 +46,8 @@ export abstract class NewsScreen extends StreamScreen {
   readonly content = signal('news');
   /** A load runs: the category stays as it is until it ends, as under a blocking loader. */
   protected readonly loading = signal(false);
+  /** A long feed is drawn in steps. */
+  protected readonly steps = new Steps(() => this.loaded_feed());
 
   protected abstract readonly gallery: PageName;
   // Read first by the template, once the subclass has set its gallery.
@@ -85,7 +88,7 @@ export abstract class NewsScreen extends StreamScreen {
 /** What the Ibadan and Uyo news template uses. */
 export const STATION_NEWS_IMPORTS = [
   IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
-  IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent,
+  IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent, ListStepsComponent,
 ];
 
 /** Ibadan and Uyo: a category selector, and the station switcher in the footer. */

@@ -11,6 +11,7 @@ import { NewsIPage } from '../news-i/news-i.page';
 import { NewsUPage } from '../news-u/news-u.page';
 import { NewsPage } from './news.page';
 import { NewsScreen, StationNewsScreen } from './news-screen';
+import { LIST_STEP } from '../../components/list-steps/list-steps.component';
 
 const post = (title: string, extra: object = {}) => ({
   title,
@@ -119,6 +120,42 @@ describe('news screens', () => {
     });
   });
 
+  it('NewsPage draws a title\'s formatting and references, never its links, pictures or frames', async () => {
+    const fixture = TestBed.createComponent(NewsPage);
+    fixture.detectChanges();
+    const hostile = '<b>Lagos&#8217;s</b> <a href="http://evil.test/" target="_blank" rel="opener">day</a>'
+      + '<img src="http://tracker.test/p.gif"><iframe src="http://evil.test/"></iframe>';
+    await answer(`${main}/news/?json=1`, JSON.stringify({ posts: [post(hostile)] }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await fixture.whenStable();
+    const title = (fixture.nativeElement as HTMLElement).querySelector('.news-title')!;
+    expect(title.textContent).toBe('Lagos\u2019s day');
+    expect(title.querySelector('b')?.textContent).toBe('Lagos\u2019s');
+    expect(title.querySelectorAll('a, img, iframe')).toHaveLength(0);
+  });
+
+  it.each(screens)('%s draws a long feed in steps, and all of it as the listener scrolls on', async (_name, Screen, newsAddress) => {
+    const fixture = TestBed.createComponent(Screen);
+    fixture.detectChanges();
+    await answer(newsAddress(), feed(...Array.from({ length: 5000 }, (_, i) => `post ${i}`)));
+    // Drawn a few rows per frame: wait until the step is on show, and a while more.
+    const drawn = async (rows: number) => {
+      const count = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.news-row').length;
+      for (let waited = 0; waited < 3000 && count() < rows; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await fixture.whenStable();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await fixture.whenStable();
+      return count();
+    };
+    expect(await drawn(LIST_STEP)).toBe(LIST_STEP);
+    const more = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
+    more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    expect(await drawn(2 * LIST_STEP)).toBe(2 * LIST_STEP);
+    expect(fixture.componentInstance.loaded_feed()).toHaveLength(5000);
+  });
+
   describe.each([
     ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/`],
     ['NewsUPage', NewsUPage, () => `${uyo}/category/`],
@@ -139,6 +176,8 @@ describe('news screens', () => {
       const fixture = TestBed.createComponent(Screen);
       fixture.detectChanges();
       await answer(`${base()}news/?json=1`, feed('news 1', 'news 2'));
+      // Rows are drawn from the next task on.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       await fixture.whenStable();
       const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('.news-row');
       expect(rows).toHaveLength(2);

@@ -10,15 +10,17 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';
 import { NewsScreen } from './news-screen';
 import { PictureDirective } from './picture.directive';
+import { ListStepsComponent } from '../../components/list-steps/list-steps.component';
+import { InlineMarkupPipe } from '../../pipes/inline-markup/inline-markup';
 
-/** The Lagos news: always the "news" category; titles shown as sanitised markup. */
+/** The Lagos news: always the "news" category; titles drawn with their inline formatting only. */
 @Component({
   selector: 'orv-news-page',
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   imports: [
-    IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective,
-    FrameHeaderComponent, StreamFooterComponent,
+    IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective, InlineMarkupPipe,
+    FrameHeaderComponent, StreamFooterComponent, ListStepsComponent,
   ],
 })
 export class NewsPage extends NewsScreen {

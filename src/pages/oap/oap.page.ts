@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
 import { Overlays } from '../../core/overlays';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { log } from '../../core/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { BackendProvider, GalleryPicture } from '../../providers/backend/backend.provider';
@@ -28,7 +29,7 @@ export interface OapEntry {
   selector: 'orv-oap-page',
   templateUrl: './oap.page.html',
   styleUrl: './oap.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonGrid, IonRow, IonCol],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonGrid, IonRow, IonCol, ListStepsComponent],
 })
 export class OapPage implements ViewDidEnter {
   private readonly backend = inject(BackendProvider);
@@ -37,6 +38,7 @@ export class OapPage implements ViewDidEnter {
 
   readonly station = input<StationKey>();
   readonly oap = signal<OapEntry[]>([]);
+  protected readonly steps = new Steps(() => this.oap());
   protected readonly broken = signal<ReadonlySet<OapEntry>>(new Set());
 
   ionViewDidEnter(): void {

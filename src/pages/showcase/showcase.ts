@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
 import { Overlays } from '../../core/overlays';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { log } from '../../core/log';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { BackendBase, BackendProvider, GalleryPicture } from '../../providers/backend/backend.provider';
@@ -17,7 +18,7 @@ import { StationKey } from '../../core/stations';
 
 /** What every showcase screen imports for the shared template. */
 export const SHOWCASE_IMPORTS = [
-  IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonGrid, IonRow, IonCol,
+  IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonGrid, IonRow, IonCol, ListStepsComponent,
 ];
 
 /** The backend's two picture gallery calls, each with its own name for the picture's file. */
@@ -55,6 +56,7 @@ export abstract class Showcase implements ViewDidEnter {
   readonly station = input<StationKey>();
   /** The grid; each screen also exposes it under its own name. */
   protected readonly pictures = signal<ShowcasePicture[]>([]);
+  protected readonly steps = new Steps(() => this.pictures());
   protected readonly broken = signal<ReadonlySet<ShowcasePicture>>(new Set());
 
   ionViewDidEnter(): void {

@@ -323,6 +323,31 @@ describe('station screens', () => {
     });
   });
 
+  it('a missing presenter picture stays hidden when the backend names it again, and shows when it names another', async () => {
+    const fixture = TestBed.createComponent(LagosPage);
+    fixture.detectChanges();
+    await flush();
+    const picture = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('img.presenter')!;
+    const refresh = async (file: string) => {
+      for (const r of requests()) r.flush(answer({ ...TOLU, oapPicture: file }, DRIVE));
+      await flush();
+      await fixture.whenStable();
+    };
+    await refresh('gone.png');
+    picture().dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(picture().classList).toContain('missing');
+
+    void fixture.componentInstance.getNowOnAir();
+    await refresh('gone.png');
+    expect(picture().classList).toContain('missing');
+
+    void fixture.componentInstance.getNowOnAir();
+    await refresh('ngozi.png');
+    expect(picture().classList).not.toContain('missing');
+    expect(picture().src).toBe(`${settings.backendMainUrl}/uploads/ngozi.png`);
+  });
+
   describe('entry and leave', () => {
     it.each([
       ['present', true, false],

@@ -1,4 +1,4 @@
-import { computed, Directive, inject, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
+import { computed, Directive, inject, linkedSignal, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -69,8 +69,8 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   /** The presenter picture by the media address rule (no file until the first answer). */
   readonly presenterPicture = computed(() => this.backend.media('main', this.oapPicture()));
-  /** The picture did not load: hidden rather than shown broken. */
-  protected readonly pictureMissing = signal(false);
+  /** The picture did not load: hidden rather than shown broken, until the backend names another file. */
+  protected readonly pictureMissing = linkedSignal({ source: this.presenterPicture, computation: () => false });
   protected readonly sectionEntries: SectionEntry[];
   protected abstract readonly ops: StationOperations;
 
@@ -152,7 +152,6 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     if (!answer.presenter) return;
     this.oapName.set(answer.presenter.oapFullName);
     this.oapPicture.set(answer.presenter.oapPicture);
-    this.pictureMissing.set(false);
     if (answer.schedule) {
       this.program_title.set(answer.schedule.title);
       this.program_start.set(answer.schedule.start);

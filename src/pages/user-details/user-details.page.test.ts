@@ -48,6 +48,21 @@ describe('UserDetailsPage', () => {
     expect(sent).toEqual([]);
   });
 
+  it('two taps on "Submit" 0 ms apart send one entry; a tap after the answer sends again', async () => {
+    let answered!: (v: unknown) => void;
+    answer = () => new Promise((resolve) => (answered = resolve));
+    const page = await form();
+    const first = page.sendDetails();
+    void page.sendDetails();
+    await settle();
+    expect(sent).toHaveLength(1);
+    answered({ kind: 'error', display: 'Try later' });
+    await first;
+    answer = async () => ({ kind: 'error', display: 'Try later' });
+    await page.sendDetails();
+    expect(sent).toHaveLength(2);
+  });
+
   it('a field of spaces counts as filled', async () => {
     const page = await form({ ...FILLED, city: '   ' });
     await page.sendDetails();

@@ -12,6 +12,7 @@ import { DeviceInfo } from '../../platform/device-info/device-info';
 import { log } from '../../core/log';
 import { ListenerAnswer, UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { Overlays } from '../../core/overlays';
+import { TapGuard } from '../../core/tap-guard';
 
 export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
 
@@ -40,6 +41,8 @@ export class UserDetailsPage {
   // Unticked at start; false and none both mean not accepted.
   readonly tandc = new FormControl<boolean | null>(false);
 
+  protected readonly sending = new TapGuard();
+
   my_uuid = '';
   my_platform = '';
   my_version = '';
@@ -63,7 +66,12 @@ export class UserDetailsPage {
     void this.navigation.setRoot('MainPage');
   }
 
-  async sendDetails(): Promise<void> {
+  /** "Submit": a second tap before this one has ended is ignored. */
+  sendDetails(): Promise<void> {
+    return this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (this.tandc.value !== true) {
       return this.alert(undefined, 'Please accept the Terms and Conditions to continue');
     }

@@ -1,0 +1,35 @@
+// Draws the installable app's icons from the network's logo with Chromium: npx tsx scripts/make-icons.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+const logo = readFileSync('src/assets/img/logo-main.svg', 'utf8');
+// A maskable icon keeps its picture inside the middle 80 %, on a full background.
+const ICONS = [
+  { file: 'icon-192.png', size: 192, inset: 0, background: 'transparent' },
+  { file: 'icon-512.png', size: 512, inset: 0, background: 'transparent' },
+  { file: 'maskable-512.png', size: 512, inset: 0.12, background: '#0b3d91' },
+  { file: 'apple-touch-icon-180.png', size: 180, inset: 0.06, background: '#0b3d91' },
+];
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (const icon of ICONS) {
+      const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
+      const pad = Math.round(icon.size * icon.inset);
+      await page.setContent(
+        `<html><body style="margin:0;background:${icon.background}">` +
+          `<div style="padding:${pad}px;width:${icon.size - 2 * pad}px;height:${icon.size - 2 * pad}px">` +
+          logo.replace('width="200" height="200"', 'width="100%" height="100%"') +
+          '</div></body></html>',
+      );
+      writeFileSync(`src/assets/icons/${icon.file}`, await page.screenshot({ omitBackground: icon.background === 'transparent' }));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
