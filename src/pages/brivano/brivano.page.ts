@@ -19,6 +19,7 @@ import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoCapture } from '../../platform/video-capture/video-capture';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { ContestContact, ListenerAnswer, UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { TapGuard } from '../../core/tap-guard';
 
 /** A recorded clip: its file name and its size in bytes. */
 export interface ClipEntry {
@@ -54,6 +55,7 @@ export class BrivanoPage {
   private readonly player = inject(VideoPlayer);
   private readonly userData = inject(UserDataProvider);
   private readonly overlays = inject(Overlays);
+  protected readonly sending = new TapGuard();
   private readonly settings = inject(SETTINGS);
 
   readonly mediaFiles = signal<ClipEntry[]>([]);
@@ -142,7 +144,12 @@ export class BrivanoPage {
     await this.browser.open(url).catch((err) => log('profile not opened', err));
   }
 
-  async subscribe(newcreds: ContestContact): Promise<void> {
+  /** A second tap while one send runs does nothing. */
+  subscribe(newcreds: ContestContact): Promise<void> {
+    return this.sending.run(() => this.subscribeNow(newcreds));
+  }
+
+  private async subscribeNow(newcreds: ContestContact): Promise<void> {
     if (newcreds.email === '') {
       await this.alert(undefined, 'Your valid Email is required');
       return;

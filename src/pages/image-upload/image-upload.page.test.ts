@@ -125,6 +125,17 @@ describe('ImageUploadPage', () => {
     expect(fake(FakeLoadingController).created).toEqual([]);
   });
 
+  it('two taps 0 ms apart send one report', async () => {
+    const page = await ready();
+    uploader.answer = undefined;
+    const first = page.uploadFile();
+    await page.uploadFile();
+    await vi.waitFor(() => expect(uploader.sent).toHaveLength(1));
+    uploader.finish();
+    await first;
+    expect(uploader.sent).toHaveLength(1);
+  });
+
   it('uploads the report to the upload address, the parts in order, with the progress on the loader', async () => {
     uploader.answer = undefined;
     const page = await ready('Night Time');

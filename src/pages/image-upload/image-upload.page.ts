@@ -17,6 +17,7 @@ import { PicturePicker } from '../../platform/picture-picker/picture-picker';
 import { progressText, uploadFailureMessage } from '../../platform/uploader/uploader';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
+import { TapGuard } from '../../core/tap-guard';
 
 /** The categories offered, in this order; the label is the value sent. */
 export const CATEGORIES = ['ireport', 'Night Time', 'Brivano'] as const;
@@ -37,6 +38,7 @@ export class ImageUploadPage extends StreamScreen {
   private readonly picker = inject(PicturePicker);
   private readonly backend = inject(BackendProvider);
   private readonly overlays = inject(Overlays);
+  protected readonly sending = new TapGuard();
 
   readonly imageURI = signal<string | undefined>(undefined);
   protected readonly preview = signal<string | undefined>(undefined);
@@ -91,7 +93,12 @@ export class ImageUploadPage extends StreamScreen {
     await this.uploadFile();
   }
 
-  async uploadFile(): Promise<void> {
+  /** A second tap while one send runs does nothing. */
+  uploadFile(): Promise<void> {
+    return this.sending.run(() => this.uploadFileNow());
+  }
+
+  private async uploadFileNow(): Promise<void> {
     const report = { ...this.imgUpload.getRawValue(), category: this.category()! };
     try {
       await this.overlays.withLoader('Uploading...', (loader) =>

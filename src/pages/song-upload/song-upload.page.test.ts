@@ -93,6 +93,18 @@ describe('SongUploadPage', () => {
     expect(toastsShown()[1]).toEqual(['Upload failed: no file was chosen.', 3000, 'middle']);
   });
 
+  it('two taps 0 ms apart send one upload', async () => {
+    const page = await ready();
+    uploader.answer = undefined;
+    const first = page.uploadSong();
+    const second = page.uploadSong();
+    await second;
+    await vi.waitFor(() => expect(uploader.sent).toHaveLength(1));
+    uploader.finish();
+    await first;
+    expect(uploader.sent).toHaveLength(1);
+  });
+
   it('a failed upload keeps the form and the file', async () => {
     uploader.answer = () => Promise.reject(new UploadFailure('timeout'));
     const page = await ready();

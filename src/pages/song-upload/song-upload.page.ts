@@ -17,6 +17,7 @@ import { ChosenFile, FileChooser } from '../../platform/file-chooser/file-choose
 import { progressText, uploadFailureMessage } from '../../platform/uploader/uploader';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
+import { TapGuard } from '../../core/tap-guard';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -34,6 +35,7 @@ export class SongUploadPage extends StreamScreen {
   private readonly chooser = inject(FileChooser);
   private readonly backend = inject(BackendProvider);
   private readonly overlays = inject(Overlays);
+  protected readonly sending = new TapGuard();
 
   /** The chosen file: its address, and what is shown for it. */
   readonly songURI = signal<ChosenFile | undefined>(undefined);
@@ -69,7 +71,12 @@ export class SongUploadPage extends StreamScreen {
     await this.uploadSong();
   }
 
-  async uploadSong(): Promise<void> {
+  /** A second tap while one send runs does nothing. */
+  uploadSong(): Promise<void> {
+    return this.sending.run(() => this.uploadSongNow());
+  }
+
+  private async uploadSongNow(): Promise<void> {
     const song = this.songUpload.getRawValue();
     try {
       await this.overlays.withLoader('Uploading...', (loader) =>
