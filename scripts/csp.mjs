@@ -54,7 +54,8 @@ export function policyDirectives(s, hashes = []) {
     // Feed pictures come from any https host; the backend's and the news sites' from theirs.
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...backend, ...news, ...loopbackPictureHosts(s)],
     'media-src': ["'self'", 'blob:', ...streams, ...video, ...backend, ...upgraded([...streams, ...video])],
-    'connect-src': ["'self'", ...backend, ...news, ...video, checkout],
+    // A picked photo or file and a recorded clip are read from their blob: addresses for the upload.
+    'connect-src': ["'self'", 'blob:', ...backend, ...news, ...video, checkout],
     'frame-src': embeds.length ? embeds : ["'none'"],
     'worker-src': ["'self'", 'blob:'],
     'font-src': ["'self'", 'data:'],
