@@ -95,6 +95,26 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
 }
 
+/**
+ * Waits until the app has fetched what it loads after its first screen (the side menu with its
+ * swipe gesture, the overlays), so that a test that cuts the network judges only what follows.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as { gesture?: unknown } | null)?.gesture !== undefined);
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const quiet = now === seen;
+        seen = now;
+        return quiet;
+      },
+      { intervals: [500], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Opens the side menu (it arrives after the first screen) and taps an entry. */
 export async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
   await page.waitForFunction(() => customElements.get('ion-menu') && document.querySelector('ion-menu'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, top, useBrowser } from './harness';
+import { openApp, settled, top, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -14,6 +14,7 @@ describe('offline', () => {
       ctx.skip();
     }
     expect(await notice.count()).toBe(0);
+    await settled(page);
     await browser.context().setOffline(true);
     await expect.poll(() => notice.count()).toBe(1);
     await browser.context().setOffline(false);
