@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
+import { APP_URL, openApp, openMenuEntry, settled, standIn, top, useBrowser } from './harness';
 
 const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string>;
 
@@ -113,6 +113,7 @@ describe('never stuck', () => {
     // A side-menu screen: a station's section screens are fetched ahead, so going offline would not stop them.
     await top(page).getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => menuOpen(page), { timeout: 10_000 }).toBe(true);
+    await settled(page);
     await page.context().setOffline(true);
     const entry = page.locator('ion-menu ion-button', { hasText: 'Terms & Conditions' });
     await entry.click();
