@@ -110,7 +110,7 @@ export async function settled(page: Page): Promise<void> {
         seen = now;
         return quiet;
       },
-      { intervals: [500], timeout: 10_000 },
+      { interval: 500, timeout: 10_000 },
     )
     .toBe(true);
 }
