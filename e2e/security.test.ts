@@ -24,7 +24,7 @@ describe('Content-Security-Policy', () => {
     const policy = await policyOf(page);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['script-src'].filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'", 'http://127.0.0.1:8751']);
-    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8761']);
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8761', 'http://127.0.0.1:8751']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
@@ -49,6 +49,30 @@ describe('Content-Security-Policy', () => {
       expect.stringMatching(/^frame-src blocked http:\/\/127\.0\.0\.1:8762/),
     ]);
     await expect.poll(async () => (await standIn.embedReports()).map((r) => r.service)).toEqual(['embed']);
+  });
+
+  it('on the way to a ticket the checkout script loads and opens its payment frame from its own origin', async () => {
+    const page = await browser.page();
+    await openLagos(page);
+    const button = (name: string) => top(page).getByRole('button', { name, exact: true });
+    await button('Events').click();
+    await button('Tickets').click();
+    await top(page).locator('ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Ibadan' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    await button('Add VIP').click();
+    await button('Pay').click();
+    await page.locator('ion-alert').getByPlaceholder('Email').fill('ada@example.com');
+    await page.locator('ion-alert').getByPlaceholder('Phone Number').fill('08031234567');
+    await page.locator('ion-alert').getByRole('button', { name: 'Proceed' }).click();
+    const checkout = page.frameLocator('iframe[data-test-checkout]').getByRole('dialog', { name: 'Test checkout' });
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(1);
+    expect(page.frames().map((f) => new URL(f.url()).origin)).toEqual([APP_URL, 'http://127.0.0.1:8751']);
+    expect(browser.takeViolations()).toEqual([]);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
+    expect(await page.locator('iframe[data-test-checkout]').count()).toBe(0);
   });
 
   it('an inline script put into the page does not run', async () => {
