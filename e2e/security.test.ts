@@ -109,6 +109,31 @@ describe('hostile texts', () => {
     }
   });
 
+  it('1 MB event texts leave the ticket counts and "Pay" within a screen or two', async () => {
+    const huge = 'Owambe '.repeat(150_000);
+    await standIn.answerWith('main', '/api/get_upcoming_events', {
+      paystackAPI: 'pk_test_x',
+      data: [{
+        _id: 'e1', eventName: huge, eventDate: '2027-01-16T18:00:00', eventTimeString: huge, venue: huge, city: huge,
+        categoryName1: huge, categoryCost1: 1000, categoryName2: huge, categoryCost2: 2000, categoryName3: huge, categoryCost3: 0,
+      }],
+    });
+    const page = await browser.page();
+    await openLagos(page);
+    await top(page).getByRole('button', { name: 'Events', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Tickets', exact: true }).click();
+    await expect.poll(() => top(page).locator('.event-name').evaluate((e) => e.textContent?.length ?? 0)).toBeGreaterThan(1_000_000);
+    for (const row of await top(page).locator('.category').all()) {
+      for (const control of await row.locator('ion-button').all()) {
+        const box = (await control.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(390);
+        expect(box.y >= 0 && box.y + box.height <= 780).toBe(true);
+      }
+    }
+    const pay = (await top(page).locator('ion-button.pay').boundingBox())!;
+    expect(pay.y + pay.height).toBeLessThanOrEqual(2 * 780);
+  });
+
   it('a link, a picture and a frame in a Lagos news title neither take the listener away nor load', async () => {
     const title = '<b>Big</b> <a href="http://127.0.0.1:8741/away" target="_blank" rel="opener">news</a>'
       + '<img src="http://127.0.0.1:8741/pixel.gif"><iframe src="http://127.0.0.1:8762/embed/x"></iframe>';
