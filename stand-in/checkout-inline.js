@@ -31,10 +31,11 @@
       ? `NGN ${(amount / 100).toLocaleString('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
       : `${String(amount)} (not a whole number of kobo)`;
 
-  let current;
+  // One checkout on show per page, even when the page loads this script again.
+  const shown = (window.__orvTestCheckout = window.__orvTestCheckout || {});
 
   const open = (options, sent) => {
-    if (current) current.close();
+    if (shown.current) shown.current.close();
     const frame = document.createElement('iframe');
     frame.setAttribute('data-test-checkout', '');
     frame.title = 'Test checkout';
@@ -49,7 +50,7 @@
       frame.remove();
       window.removeEventListener('message', onMessage);
       document.removeEventListener('keydown', onKey, true);
-      if (current === opened) current = undefined;
+      if (shown.current === opened) shown.current = undefined;
       if (previousFocus && typeof previousFocus.focus === 'function') previousFocus.focus();
     };
     const cancelled = () => {
@@ -70,7 +71,7 @@
     };
     // Escape while the page, not the frame, has the focus.
     const onKey = (event) => {
-      if (event.key !== 'Escape' || current !== opened) return;
+      if (event.key !== 'Escape' || shown.current !== opened) return;
       event.stopPropagation();
       sent.then(({ id }) => post(`/checkout/setups/${id}/actions`, { action: 'cancel' })).catch(() => undefined);
       cancelled();
@@ -78,17 +79,17 @@
 
     frame.addEventListener('load', () => {
       sent.then(({ id }) => id, () => undefined).then((id) => {
-        if (current !== opened) return;
+        if (shown.current !== opened) return;
         // Texts from the page go over as data; the frame shows them as text.
-        const shown = { checkout: 'orv-test', kind: 'show', id, email: String(options.email ?? ''), amount: naira(options.amount), ref: String(options.ref ?? '(none)') };
-        frame.contentWindow.postMessage(shown, host);
+        const what = { checkout: 'orv-test', kind: 'show', id, email: String(options.email ?? ''), amount: naira(options.amount), ref: String(options.ref ?? '(none)') };
+        frame.contentWindow.postMessage(what, host);
         frame.focus();
       });
     });
     window.addEventListener('message', onMessage);
     document.addEventListener('keydown', onKey, true);
     (document.body || document.documentElement).appendChild(frame);
-    current = opened;
+    shown.current = opened;
   };
 
   const setup = (options) => {

@@ -92,6 +92,8 @@ async function openCheckout(options: Options = {}): Promise<void> {
     },
     { ref: '1766491200000424242', amount: 1999990, email: 'tickets@orvela.example', onClose: true, callback: true, ...options },
   );
+  // The frame shows its dialog once the setup has reached the checkout.
+  await checkout().waitFor();
 }
 
 const frame = () => page.frameLocator('iframe[data-test-checkout]');
