@@ -15,7 +15,8 @@ const browser = useBrowser();
 /** The screen shown now, if it is this one. */
 const screen = (page: Page, tag: string) => page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`);
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const checkout = (page: Page) => page.getByRole('dialog', { name: 'Test checkout' });
+// The checkout opens in a frame from its own origin, as the real one does.
+const checkout = (page: Page) => page.frameLocator('iframe[data-test-checkout]').getByRole('dialog', { name: 'Test checkout' });
 const alert = (page: Page) => page.locator('ion-alert');
 const modal = (page: Page) => page.locator('ion-modal');
 

@@ -5,7 +5,8 @@ import type { Fault } from '../stand-in/client';
 import type { ServiceName } from '../stand-in/config';
 import { APP_URL, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
-const browser = useBrowser();
+// The contest's form shows once a clip is recorded: the fake camera, granted without asking.
+const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
 // Every payload that could run a script sets window.__xss.
 const XSS = '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">x</a>';
@@ -58,6 +59,55 @@ async function rewardSubmit(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Submit' }).click();
 }
 
+const field = (page: Page, label: string) => top(page).locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
+const ionButton = (page: Page, name: string) => top(page).locator('ion-button', { hasText: name });
+
+async function calendar(page: Page): Promise<void> {
+  await section(page, 'Events');
+  await top(page).getByRole('button', { name: 'Calendar', exact: true }).click();
+}
+
+// A 1×1 PNG: the picture of a photo report.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+
+async function photoReport(page: Page): Promise<void> {
+  await menu(page, 'Image Upload');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), ionButton(page, 'select an image').click()]);
+  await chooser.setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PICTURE });
+  await ionButton(page, 'Category').click();
+  await page.locator('ion-alert button.alert-radio-button', { hasText: 'ireport' }).click();
+  await page.locator('ion-alert button', { hasText: 'select' }).click();
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+  for (const [label, value] of [['Name', 'Ada'], ['Location', 'Ibadan'], ['Description', 'Flooded road']]) await field(page, label).fill(value);
+  await ionButton(page, 'Submit').click();
+}
+
+async function contestContact(page: Page): Promise<void> {
+  await menu(page, 'Brivano');
+  await ionButton(page, 'Record Your Video').click();
+  const capture = page.locator('.orv-video-capture');
+  await expect.poll(() => capture.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0)).toBe(true);
+  await capture.getByRole('button', { name: 'Record' }).click();
+  await page.waitForTimeout(500);
+  await capture.getByRole('button', { name: 'Stop recording' }).click();
+  await expect.poll(() => capture.count()).toBe(0);
+  await top(page).locator('ion-checkbox').click();
+  for (const [label, value] of [['Email', 'a@b.c'], ['Instagram Handle', '@ada'], ['Name', 'Ada']]) await field(page, label).fill(value);
+  await ionButton(page, 'Subscribe').click();
+}
+
+async function feedback(page: Page): Promise<void> {
+  await menu(page, 'User Experience Feedback');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+}
+
+const event = (text: string, image: string) => ({
+  _id: text, eventName: text, eventDate: text, eventTimeString: text, venue: text, city: text, eventImage: image,
+  videoLink: 'javascript:window.__xss=6', videoDisplay: text,
+  categoryName1: text, categoryCost1: text, categoryName2: text, categoryCost2: 'Infinity', categoryName3: text, categoryCost3: -1,
+});
+const report = (text: string, image: string) => ({ image, name: text, date: text, description: text });
+
 const feedPost = (text: string) => ({ title: text, date: text, content: text, url: text, attachments: [{ url: BAD_FILE }] });
 
 const ENDPOINTS: Endpoint[] = [
@@ -96,6 +146,36 @@ const ENDPOINTS: Endpoint[] = [
     hostile: { status: 'error', display: XSS },
     huge: { status: 'error', display: HUGE },
   },
+  {
+    name: 'upcoming event', service: 'main', path: '/api/get_upcoming_events', open: (p) => section(p, 'Events'), screen: 'orv-event-page',
+    hostile: { paystackAPI: XSS, data: [event(XSS, BAD_FILE)] },
+    huge: { paystackAPI: HUGE, data: [event(HUGE, HUGE)] },
+  },
+  {
+    name: 'events calendar', service: 'main', path: '/api/get_events_calendar', open: calendar, screen: 'orv-calendar-page',
+    hostile: [event(XSS, BAD_FILE), event(XSS, '../../../index.html')],
+    huge: Array.from({ length: 5000 }, (_, i) => event(`Event ${i} ${'A'.repeat(200)}`, `e${i}.png`)),
+  },
+  {
+    name: 'uploads list', service: 'upload', path: '/api/get_images_by_category', open: (p) => menu(p, 'View Uploads'), screen: 'orv-view-image-page',
+    hostile: { status: 'ok', data: [report(XSS, BAD_FILE), report(XSS, '../../../index.html')] },
+    huge: { status: 'ok', data: Array.from({ length: 5000 }, (_, i) => report(`Reporter ${i} ${'A'.repeat(200)}`, `r${i}.png`)) },
+  },
+  {
+    name: 'photo report upload', service: 'upload', path: '/api/upload_new_image_report', open: photoReport, screen: 'orv-image-upload-page',
+    hostile: { status: 'error', msg: XSS, image: BAD_FILE },
+    huge: { status: 'error', msg: HUGE, image: HUGE },
+  },
+  {
+    name: 'contest contact', service: 'main', path: '/api/save_brivano_contact', open: contestContact, screen: 'orv-brivano-page',
+    hostile: { msg: 'error', display: XSS },
+    huge: { msg: 'ok', display: HUGE },
+  },
+  {
+    name: 'app feedback', service: 'main', path: '/api/capure_user_experience', open: feedback, screen: 'orv-user-experience-page',
+    hostile: { status: XSS, display: XSS },
+    huge: { status: HUGE, display: HUGE },
+  },
 ];
 
 type Case = [string, (e: Endpoint) => Omit<Fault, 'service' | 'path'>];
@@ -132,12 +212,19 @@ async function sees(page: Page, screen: string): Promise<string> {
     said.push(`alert "${String(a).slice(0, 40)}"`);
   }
   const view = top(page);
-  const rows = await view.locator('.news-row, .cell, ion-col').count();
+  const rows = await view.locator('.news-row, .cell, ion-col, .event-row, .uploads ion-item').count();
   if (rows) said.push(`${rows} rows/pictures`);
   const text = async (selector: string) => ((await view.locator(selector).first().textContent()) ?? '').trim().slice(0, 12);
   if (screen === 'orv-lagos-page') said.push(`now on air "${await text('.oap-name')}…"`);
   if (screen === 'orv-doz-page') said.push(`title "${await text('.doz-title')}…"`);
   if (screen === 'orv-news-page' && rows) said.push(`first title "${await text('.news-title')}…"`);
+  if (screen === 'orv-calendar-page' && rows) said.push(`first event "${await text('.event-name')}…"`);
+  if (screen === 'orv-view-image-page' && rows) said.push(`first name "${await text('.uploads h2')}…"`);
+  if (screen === 'orv-event-page') {
+    const heading = ((await view.locator('h1').textContent()) ?? '').trim();
+    if (heading !== 'Events') said.push(`event "${heading.slice('Events: '.length, 'Events: '.length + 12)}…"`);
+    if (await view.locator('.event-image').count()) said.push('the event picture');
+  }
   if (said.length) return said.join(', ');
   return screen === 'orv-podcast-page' ? 'its empty content area, nothing shown' : 'the screen as it was, nothing shown';
 }

@@ -44,6 +44,7 @@ function httpsSettings(): Record<string, unknown> {
     twitterShareUrl: at('web', '/twitter/intent/tweet'),
     instagramProfileUrl: at('web', '/instagram/'),
     paystackScriptUrl: at('checkout', '/v1/inline.js'),
+    checkoutFrameOrigins: [at('checkout')],
   };
 }
 

@@ -24,7 +24,7 @@ describe('Content-Security-Policy', () => {
     const policy = await policyOf(page);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['script-src'].filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'", 'http://127.0.0.1:8751']);
-    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8761']);
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8761', 'http://127.0.0.1:8751']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
@@ -49,6 +49,30 @@ describe('Content-Security-Policy', () => {
       expect.stringMatching(/^frame-src blocked http:\/\/127\.0\.0\.1:8762/),
     ]);
     await expect.poll(async () => (await standIn.embedReports()).map((r) => r.service)).toEqual(['embed']);
+  });
+
+  it('on the way to a ticket the checkout script loads and opens its payment frame from its own origin', async () => {
+    const page = await browser.page();
+    await openLagos(page);
+    const button = (name: string) => top(page).getByRole('button', { name, exact: true });
+    await button('Events').click();
+    await button('Tickets').click();
+    await top(page).locator('ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Ibadan' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    await button('Add VIP').click();
+    await button('Pay').click();
+    await page.locator('ion-alert').getByPlaceholder('Email').fill('ada@example.com');
+    await page.locator('ion-alert').getByPlaceholder('Phone Number').fill('08031234567');
+    await page.locator('ion-alert').getByRole('button', { name: 'Proceed' }).click();
+    const checkout = page.frameLocator('iframe[data-test-checkout]').getByRole('dialog', { name: 'Test checkout' });
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(1);
+    expect(page.frames().map((f) => new URL(f.url()).origin)).toEqual([APP_URL, 'http://127.0.0.1:8751']);
+    expect(browser.takeViolations()).toEqual([]);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
+    expect(await page.locator('iframe[data-test-checkout]').count()).toBe(0);
   });
 
   it('an inline script put into the page does not run', async () => {
@@ -83,6 +107,31 @@ describe('hostile texts', () => {
       expect(box!.x + box!.width, label).toBeLessThanOrEqual(390);
       expect(box!.y >= 0 && box!.y + box!.height <= 780, label).toBe(true);
     }
+  });
+
+  it('1 MB event texts leave the ticket counts and "Pay" within a screen or two', async () => {
+    const huge = 'Owambe '.repeat(150_000);
+    await standIn.answerWith('main', '/api/get_upcoming_events', {
+      paystackAPI: 'pk_test_x',
+      data: [{
+        _id: 'e1', eventName: huge, eventDate: '2027-01-16T18:00:00', eventTimeString: huge, venue: huge, city: huge,
+        categoryName1: huge, categoryCost1: 1000, categoryName2: huge, categoryCost2: 2000, categoryName3: huge, categoryCost3: 0,
+      }],
+    });
+    const page = await browser.page();
+    await openLagos(page);
+    await top(page).getByRole('button', { name: 'Events', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Tickets', exact: true }).click();
+    await expect.poll(() => top(page).locator('.event-name').evaluate((e) => e.textContent?.length ?? 0)).toBeGreaterThan(1_000_000);
+    for (const row of await top(page).locator('.category').all()) {
+      for (const control of await row.locator('ion-button').all()) {
+        const box = (await control.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(390);
+        expect(box.y >= 0 && box.y + box.height <= 780).toBe(true);
+      }
+    }
+    const pay = (await top(page).locator('ion-button.pay').boundingBox())!;
+    expect(pay.y + pay.height).toBeLessThanOrEqual(2 * 780);
   });
 
   it('a link, a picture and a frame in a Lagos news title neither take the listener away nor load', async () => {

@@ -45,7 +45,8 @@ export function policyDirectives(s, hashes = []) {
   const streams = origins(s.streamLagosUrl, s.streamIbadanUrl, s.streamUyoUrl);
   const video = origins(s.stationVideoHostUrl, s.eventVideoHostUrl);
   const checkout = origin(s.paystackScriptUrl);
-  const embeds = s.embedOrigins.map(origin);
+  // The checkout script opens its payment page in a frame from the checkout's own origin.
+  const frames = [...s.embedOrigins, ...s.checkoutFrameOrigins].map(origin);
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...hashes, checkout],
@@ -56,7 +57,7 @@ export function policyDirectives(s, hashes = []) {
     'media-src': ["'self'", 'blob:', ...streams, ...video, ...backend, ...upgraded([...streams, ...video])],
     // A picked photo or file and a recorded clip are read from their blob: addresses for the upload.
     'connect-src': ["'self'", 'blob:', ...backend, ...news, ...video, checkout],
-    'frame-src': embeds.length ? embeds : ["'none'"],
+    'frame-src': frames.length ? frames : ["'none'"],
     'worker-src': ["'self'", 'blob:'],
     'font-src': ["'self'", 'data:'],
     'manifest-src': ["'self'"],

@@ -11,7 +11,7 @@ describe('the Content-Security-Policy of the build', () => {
     const p = policyDirectives(production, ["'sha256-x'"]);
     expect(p['default-src']).toEqual(["'self'"]);
     expect(p['script-src']).toEqual(["'self'", "'sha256-x'", 'https://js.paystack.co']);
-    expect(p['frame-src']).toEqual(['https://events.orvela.example']);
+    expect(p['frame-src']).toEqual(['https://events.orvela.example', 'https://checkout.paystack.com']);
     expect(p['media-src']).toEqual(expect.arrayContaining([
       'blob:', 'http://lagos.stream.orvela.example', 'http://uyo.stream.orvela.example', 'https://video.orvela.example',
       'https://events-video.orvela.example', 'https://lagos.stream.orvela.example',
@@ -31,8 +31,19 @@ describe('the Content-Security-Policy of the build', () => {
     expect(policyDirectives(defaults)['img-src']).toContain('http://127.0.0.1:*');
   });
 
-  it('an empty embed list frames nothing', () => {
-    expect(policyDirectives({ ...defaults, embedOrigins: [] })['frame-src']).toEqual(["'none'"]);
+  it.each([
+    ['embeds and the checkout', ['https://www.youtube-nocookie.com'], ['https://checkout.paystack.com'], ['https://www.youtube-nocookie.com', 'https://checkout.paystack.com']],
+    ['the checkout only', [], ['https://checkout.paystack.com'], ['https://checkout.paystack.com']],
+    ['nothing', [], [], ["'none'"]],
+  ])('frames %s', (_case, embedOrigins, checkoutFrameOrigins, frames) => {
+    const p = policyDirectives({ ...production, embedOrigins, checkoutFrameOrigins });
+    expect(p['frame-src']).toEqual(frames);
+    // A frame origin is let in as a frame, nothing more.
+    for (const name of ['script-src', 'connect-src', 'img-src', 'media-src']) expect(p[name]).not.toContain('https://checkout.paystack.com');
+  });
+
+  it('the stand-ins frame the checkout from its own port', () => {
+    expect(policyDirectives(defaults)['frame-src']).toEqual(['http://127.0.0.1:8761', 'http://127.0.0.1:8751']);
   });
 
   it('hashes the inline start-up script of the page and puts the policy first after the charset', () => {

@@ -24,7 +24,7 @@ export function phoneProblems(settings) {
   const problems = [];
   for (const [key, value] of Object.entries(settings)) {
     if (STREAM_KEYS.includes(key)) continue;
-    const addresses = key === 'embedOrigins' ? value : key.endsWith('Url') ? [value] : [];
+    const addresses = key.endsWith('Origins') ? value : key.endsWith('Url') ? [value] : [];
     for (const address of addresses) {
       if (new URL(address).protocol !== 'https:') problems.push(`"${key}" must be an https address on phones: ${address}`);
     }

@@ -197,6 +197,7 @@ describe('what the phone config is written from', () => {
     ['an http backend', { ...example, backendMainUrl: 'http://api.example' }, 'backendMainUrl'],
     ['an http embedded page', { ...example, embedOrigins: ['https://ok.example', 'http://events.example'] }, 'embedOrigins'],
     ['an http checkout script', { ...example, paystackScriptUrl: 'http://js.example/inline.js' }, 'paystackScriptUrl'],
+    ['an http checkout frame', { ...example, checkoutFrameOrigins: ['http://checkout.example'] }, 'checkoutFrameOrigins'],
   ])('refuses %s, naming the key', (_case, settings, key) => {
     const problems = phoneProblems(settings);
     expect(problems).toHaveLength(1);

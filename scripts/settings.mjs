@@ -25,7 +25,7 @@ export function checkSettings(defaults, given) {
       problems.push(`"${key}" must be a ${Array.isArray(fallback) ? 'list' : typeof fallback}`);
     } else if (typeof value !== typeof fallback) {
       problems.push(`"${key}" must be a ${typeof fallback}`);
-    } else if (key === 'embedOrigins' && !value.every(isOrigin)) {
+    } else if (ORIGIN_LISTS.includes(key) && !value.every(isOrigin)) {
       problems.push(`"${key}" must list origins only (http(s)://host[:port], nothing after): ${JSON.stringify(value)}`);
     } else if (key.endsWith('Url') && !isWebAddress(value)) {
       problems.push(`"${key}" is not an http(s) URL: ${JSON.stringify(value)}`);
@@ -42,6 +42,9 @@ export function checkSettings(defaults, given) {
   return problems;
 }
 
+/** Lists of bare origins that the app lets frame pages. */
+export const ORIGIN_LISTS = ['embedOrigins', 'checkoutFrameOrigins'];
+
 /** Addresses that carry listener data or code: https, or plain http to this machine only. */
 export const HTTPS_KEYS = [
   'backendMainUrl', 'backendUploadUrl', 'backendGalleryUrl', 'newsMainSiteUrl', 'newsUyoSiteUrl', 'paystackScriptUrl',
@@ -54,7 +57,7 @@ export function isLoopback(hostname) {
 // Stream hosts may stay http (see the README); everything else is read, sent or run by the app.
 function cleartextProblems(given) {
   const addresses = HTTPS_KEYS.map((key) => [key, given[key]]);
-  if (Array.isArray(given.embedOrigins)) for (const o of given.embedOrigins) addresses.push(['embedOrigins', o]);
+  for (const key of ORIGIN_LISTS) if (Array.isArray(given[key])) for (const o of given[key]) addresses.push([key, o]);
   const problems = [];
   for (const [key, value] of addresses) {
     let url;
@@ -70,7 +73,7 @@ function cleartextProblems(given) {
   return problems;
 }
 
-// The recorded event video is framed only from these origins, so each must be exactly one.
+// The recorded event video and the checkout are framed only from these origins, so each must be exactly one.
 function isOrigin(value) {
   return typeof value === 'string' && isWebAddress(value) && new URL(value).origin === value;
 }

@@ -27,6 +27,11 @@ describe('the settings check of the build', () => {
     ['an embed origin of another scheme', { ...defaults, embedOrigins: ['javascript:alert(1)'] }, '"embedOrigins" must list origins only'],
     ['an embed origin with userinfo', { ...defaults, embedOrigins: ['https://a@www.youtube.com'] }, '"embedOrigins" must list origins only'],
     ['an embed origin that is no text', { ...defaults, embedOrigins: [8761] }, '"embedOrigins" must list origins only'],
+    ['checkout frame origins as one text', { ...defaults, checkoutFrameOrigins: 'https://checkout.paystack.com' }, '"checkoutFrameOrigins" must be a list'],
+    ['a checkout frame origin with a path', { ...defaults, checkoutFrameOrigins: ['https://checkout.paystack.com/pay'] }, '"checkoutFrameOrigins" must list origins only'],
+    ['a checkout frame origin with a slash', { ...defaults, checkoutFrameOrigins: ['https://checkout.paystack.com/'] }, '"checkoutFrameOrigins" must list origins only'],
+    ['a checkout frame origin of another scheme', { ...defaults, checkoutFrameOrigins: ['data:text/html,x'] }, '"checkoutFrameOrigins" must list origins only'],
+    ['no checkout frame origins', { ...defaults, checkoutFrameOrigins: undefined }, '"checkoutFrameOrigins" is missing'],
   ])('names the key on %s', (_case, given, problem) => {
     const cleaned = JSON.parse(JSON.stringify(given));
     expect(checkSettings(defaults, cleaned).join('\n')).toContain(problem);
@@ -52,6 +57,8 @@ describe('the settings check of the build', () => {
   it('refuses a plain http embed origin off loopback, and allows loopback, https and http streams', () => {
     expect(checkSettings(defaults, { ...defaults, embedOrigins: ['https://events.example', 'http://events.example'] }))
       .toEqual(['"embedOrigins" must be https (plain http only to a loopback host): "http://events.example"']);
+    expect(checkSettings(defaults, { ...defaults, checkoutFrameOrigins: ['http://checkout.paystack.com'] }))
+      .toEqual(['"checkoutFrameOrigins" must be https (plain http only to a loopback host): "http://checkout.paystack.com"']);
     expect(checkSettings(defaults, {
       ...defaults,
       backendMainUrl: 'http://localhost:8701',

@@ -92,9 +92,12 @@ async function openCheckout(options: Options = {}): Promise<void> {
     },
     { ref: '1766491200000424242', amount: 1999990, email: 'tickets@orvela.example', onClose: true, callback: true, ...options },
   );
+  // The frame shows its dialog once the setup has reached the checkout.
+  await checkout().waitFor();
 }
 
-const checkout = () => page.getByRole('dialog', { name: 'Test checkout' });
+const frame = () => page.frameLocator('iframe[data-test-checkout]');
+const checkout = () => frame().getByRole('dialog', { name: 'Test checkout' });
 const got = () => page.evaluate(() => (window as unknown as { got: Array<{ reference: string }> }).got);
 const closes = () => page.evaluate(() => (window as unknown as { closes: number }).closes);
 
@@ -115,12 +118,16 @@ describe('the checkout script', () => {
 });
 
 describe('the test checkout', () => {
-  it('opens over the page with named buttons, shows the amount in naira and page texts as text only', async () => {
+  it('opens over the page in a frame of its own origin, with named buttons, the amount in naira and page texts as text only', async () => {
     await openCheckout({ email: '<img src=x onerror="window.ran=1">' });
     await expect(checkout().getByRole('button').allTextContents()).resolves.toEqual(['Pay', 'Decline', 'Cancel']);
     await expect(checkout().textContent()).resolves.toContain('NGN 19,999.90');
-    expect(await page.evaluate(() => document.querySelector('[data-test-checkout]')?.shadowRoot?.querySelector('img'))).toBeNull();
-    const axe = await new AxeBuilder({ page }).include('[data-test-checkout]').analyze();
+    await expect(checkout().textContent()).resolves.toContain('<img src=x onerror="window.ran=1">');
+    expect(await frame().locator('.card img').count()).toBe(0);
+    expect(page.frames().map((f) => new URL(f.url()).origin)).toEqual(['http://127.0.0.1:8100', 'http://127.0.0.1:8751']);
+    // Covers the whole page, so the app behind it takes no tap.
+    expect(await page.locator('iframe[data-test-checkout]').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 780 });
+    const axe = await new AxeBuilder({ page }).include('iframe[data-test-checkout]').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
 

@@ -145,6 +145,7 @@ export const checkoutOwnFaults: readonly FaultMode[] = ['malformed', 'throws'];
 /** The checkout host: the inline script and the calls the script makes back. */
 export function checkoutHost(book: CheckoutBook): Handler {
   const script = readFileSync(new URL('./checkout-inline.js', import.meta.url));
+  const page = readFileSync(new URL('./checkout-frame.html', import.meta.url));
   return (req, _res, fault) => {
     const js = (body: Buffer | string): Answer => {
       const answer = bytes(body, 'text/javascript; charset=utf-8');
@@ -159,6 +160,11 @@ export function checkoutHost(book: CheckoutBook): Handler {
     }
     const common = fault && genericFaultAnswer(fault);
     if (common) return common;
+    if (req.method === 'GET' && req.path === '/checkout/frame') {
+      const answer = bytes(page, 'text/html; charset=utf-8');
+      answer.headers['Cache-Control'] = 'no-store';
+      return answer;
+    }
     if (req.method === 'POST' && req.path === '/checkout/setups') {
       const setup = book.add(req);
       return typeof setup === 'string' ? jsonError(400, setup) : json({ id: setup.id, flags: setup.flags });

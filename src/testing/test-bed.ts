@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../app/ionic';
 import { provideFakeContributions } from './contrib.fakes';
 import { provideFakeEvents } from './events.fakes';
@@ -64,4 +64,19 @@ export function open<T>(type: Type<T>, params: Record<string, unknown> = {}): T 
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/**
+ * Lets a list drawn in steps (a few rows per frame) catch up: waits until
+ * `rows` match `selector`, or a few seconds, then a while more for any extra.
+ */
+export async function drawnRows(fixture: ComponentFixture<unknown>, selector: string, rows = 0): Promise<number> {
+  const count = () => (fixture.nativeElement as HTMLElement).querySelectorAll(selector).length;
+  for (let waited = 0; waited < 3000 && count() < rows; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await fixture.whenStable();
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await fixture.whenStable();
+  return count();
 }

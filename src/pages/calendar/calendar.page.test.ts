@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { LIST_STEP } from '../../components/list-steps/list-steps.component';
+import { drawnRows, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { CalendarPage } from './calendar.page';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
@@ -18,14 +19,15 @@ describe('CalendarPage', () => {
   });
   afterEach(() => http.verify());
 
-  async function shown(body: unknown): Promise<{ root: HTMLElement; page: CalendarPage }> {
+  async function shown(body: unknown) {
     const fixture = TestBed.createComponent(CalendarPage);
     fixture.detectChanges();
     await settle();
     http.expectOne(address).flush(JSON.stringify(body));
     await fixture.componentInstance.loaded;
     fixture.detectChanges();
-    return { root: fixture.nativeElement, page: fixture.componentInstance };
+    await drawnRows(fixture, '.event-row');
+    return { root: fixture.nativeElement as HTMLElement, page: fixture.componentInstance, fixture };
   }
 
   const rows = (root: HTMLElement) =>
@@ -76,5 +78,14 @@ describe('CalendarPage', () => {
       { move: 'push', page: 'GalleryLagosPage', params: {} },
       { move: 'push', page: 'GalleryLagosPage', params: {} },
     ]);
+  });
+
+  it('draws a long calendar in steps, and more as the listener scrolls on', async () => {
+    const { root, page, fixture } = await shown(Array.from({ length: 5000 }, (_, i) => ({ eventName: `Event ${i}`, city: 'Lagos' })));
+    expect(await drawnRows(fixture, '.event-row', LIST_STEP)).toBe(LIST_STEP);
+    root.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    expect(await drawnRows(fixture, '.event-row', 2 * LIST_STEP)).toBe(2 * LIST_STEP);
+    expect(root.querySelectorAll('.event-name')[2 * LIST_STEP - 1].textContent!.trim()).toBe(`Event ${2 * LIST_STEP - 1}`);
+    expect(page.upcoming_events()).toHaveLength(5000);
   });
 });

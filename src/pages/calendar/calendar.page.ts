@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
@@ -18,13 +19,14 @@ import { StreamScreen } from '../../radio/stream-screen';
   selector: 'orv-calendar-page',
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
-  imports: [IonContent, IonList, IonItem, IonThumbnail, IonButton, FrameHeaderComponent, StreamFooterComponent, EventDatePipe],
+  imports: [IonContent, IonList, IonItem, IonThumbnail, IonButton, FrameHeaderComponent, StreamFooterComponent, EventDatePipe, ListStepsComponent],
 })
 export class CalendarPage extends StreamScreen {
   private readonly backend = inject(BackendProvider);
   private readonly navigation = inject(Navigation);
 
   readonly upcoming_events = signal<EventRecord[]>([]);
+  protected readonly steps = new Steps(() => this.upcoming_events());
   /** Settles when the request made at creation has ended. */
   readonly loaded: Promise<void>;
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });

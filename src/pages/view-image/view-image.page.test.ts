@@ -7,7 +7,8 @@ import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FakePhotoViewer } from '../../testing/gallery.fakes';
 import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakePlatformReady } from '../../testing/platform.fakes';
-import { fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { LIST_STEP } from '../../components/list-steps/list-steps.component';
+import { drawnRows, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { ViewImagePage } from './view-image.page';
 
 const ENTRIES = [
@@ -38,6 +39,7 @@ describe('ViewImagePage', () => {
     else request.flush(answer);
     await fixture.componentInstance.loaded;
     fixture.detectChanges();
+    await drawnRows(fixture, 'ion-item');
     return fixture;
   }
 
@@ -87,5 +89,16 @@ describe('ViewImagePage', () => {
   it('entries that are not objects are left out', async () => {
     const fixture = await opened(JSON.stringify({ data: [null, 'x', 3, ENTRIES[0]] }));
     expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(1);
+  });
+
+  it('draws a long list in steps, and more as the listener scrolls on', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...ENTRIES[0], name: `Reporter ${i}` }));
+    const fixture = await opened(JSON.stringify({ data: many }));
+    const root = fixture.nativeElement as HTMLElement;
+    expect(await drawnRows(fixture, 'ion-item', LIST_STEP)).toBe(LIST_STEP);
+    root.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    expect(await drawnRows(fixture, 'ion-item', 2 * LIST_STEP)).toBe(2 * LIST_STEP);
+    expect(root.querySelectorAll('h2 b')[2 * LIST_STEP - 1].textContent).toBe(`Reporter ${2 * LIST_STEP - 1}`);
+    expect(fixture.componentInstance.view_uploads()).toHaveLength(5000);
   });
 });

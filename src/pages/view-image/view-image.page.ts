@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
@@ -19,7 +20,7 @@ import { StreamScreen } from '../../radio/stream-screen';
   selector: 'orv-view-image-page',
   templateUrl: './view-image.page.html',
   styleUrl: './view-image.page.scss',
-  imports: [FrameHeaderComponent, StreamFooterComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [FrameHeaderComponent, StreamFooterComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, ListStepsComponent],
 })
 export class ViewImagePage extends StreamScreen {
   private readonly backend = inject(BackendProvider);
@@ -30,6 +31,7 @@ export class ViewImagePage extends StreamScreen {
   protected readonly rows = computed(() =>
     (this.view_uploads() ?? []).map((u) => ({ ...u, picture: this.backend.media('upload', u.image) })),
   );
+  protected readonly steps = new Steps(() => this.rows());
   /** Settles once the list has been asked for and the answer or the failure has arrived. */
   readonly loaded: Promise<void>;
 
