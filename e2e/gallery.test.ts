@@ -15,7 +15,7 @@ const viewer = (page: Page) => page.locator('ion-modal.orv-photo-viewer');
 /** Home, the station's card, then "Gallery" on the station screen. */
 async function openHub(page: Page, station: 'LAGOS' | 'IBADAN' | 'UYO'): Promise<void> {
   await openApp(page);
-  await top(page).locator('ion-card', { hasText: station }).click();
+  await top(page).locator('.station-card', { hasText: station }).click();
   await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
   await top(page).getByRole('button', { name: 'Gallery' }).click();
   await expect.poll(() => tiles(page).allInnerTexts()).toEqual(TILES);

@@ -34,12 +34,12 @@ const status = (page: Page) => top(page).locator('orv-playing-indicator [role="s
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 async function home(page: Page): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-card').allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+  await expect.poll(() => top(page).locator('.station-card').allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
 }
 
 async function openStation(page: Page, card: 'LAGOS' | 'IBADAN' | 'UYO'): Promise<void> {
   await home(page);
-  await top(page).locator('ion-card', { hasText: card }).click();
+  await top(page).locator('.station-card', { hasText: card }).click();
   await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe(`orv-${card.toLowerCase()}-page`);
 }
 
