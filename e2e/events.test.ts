@@ -245,6 +245,6 @@ describe('events and tickets', () => {
     expect(when[0]).toMatch(/^\d\d-\d\d-2027 • \d{1,2}:\d\d [AP]M$/);
     await expectAccessible(page);
     await top(page).locator('.event-row').nth(3).getByRole('button', { name: 'More' }).click();
-    await expect.poll(() => top(page).locator('ion-card.tile').count()).toBe(5);
+    await expect.poll(() => top(page).locator('.tile').count()).toBe(5);
   });
 });

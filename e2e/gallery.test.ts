@@ -8,7 +8,7 @@ const TILES = ['OAPs', 'Childrens Day', 'Praise Jam', 'Night Time', 'Brivano'];
 const MAIN = 'http://127.0.0.1:8701';
 const GALLERY = 'http://127.0.0.1:8703';
 
-const tiles = (page: Page) => top(page).locator('ion-card.tile');
+const tiles = (page: Page) => top(page).locator('.tile');
 const cells = (page: Page) => top(page).locator('ion-col img');
 const viewer = (page: Page) => page.locator('ion-modal.orv-photo-viewer');
 

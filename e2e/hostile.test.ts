@@ -38,7 +38,7 @@ async function section(page: Page, entry: string): Promise<void> {
 
 async function tile(page: Page, label: string): Promise<void> {
   await section(page, 'Gallery');
-  await top(page).locator('ion-card.tile').filter({ hasText: label }).click();
+  await top(page).locator('.tile').filter({ hasText: label }).click();
 }
 
 async function menu(page: Page, entry: string): Promise<void> {

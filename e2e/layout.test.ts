@@ -40,12 +40,12 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['gallery', async (page) => {
     await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
-    await expect.poll(() => top(page).locator('ion-card.tile').count()).toBe(5);
+    await expect.poll(() => top(page).locator('.tile').count()).toBe(5);
   }],
   ['oaps', async (page) => {
     await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
-    await top(page).locator('ion-card.tile').first().click();
+    await top(page).locator('.tile').first().click();
     await expect.poll(() => tagOf(page)).toBe('orv-oap-page');
     await expect.poll(() => top(page).locator('button.cell img').count()).toBeGreaterThan(0);
     await noLoader(page);

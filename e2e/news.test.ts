@@ -47,7 +47,7 @@ async function openLagosNews(page: Page): Promise<void> {
 /** Ibadan or Uyo: the station's gallery hub carries their "News" entry. */
 async function openStationNews(page: Page, station: 'IBADAN' | 'UYO'): Promise<void> {
   await fromStation(page, station, 'Gallery');
-  await expect.poll(() => top(page).locator('ion-card.tile').count()).toBe(5);
+  await expect.poll(() => top(page).locator('.tile').count()).toBe(5);
   await top(page).getByRole('button', { name: 'News', exact: true }).click();
   await expect.poll(() => top(page).locator('.title-label').count()).toBe(1);
 }

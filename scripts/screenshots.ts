@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     await top(page).locator('.station-card', { hasText: 'UYO' }).click();
     await page.waitForFunction(() => document.querySelector('ion-nav > orv-uyo-page .oap-name')?.textContent?.trim());
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
-    await top(page).locator('ion-card.tile').first().waitFor();
+    await top(page).locator('.tile').first().waitFor();
     await shoot(page, 'gallery');
 
     await context.setOffline(true);
