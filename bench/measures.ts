@@ -166,7 +166,7 @@ const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-
 /** The first section entry that opens a screen in this build. */
 async function activeSection(page: Page): Promise<string | undefined> {
   for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
-    const entry = topPage(page).locator('orv-section-bar ion-button', { hasText: label });
+    const entry = topPage(page).locator('orv-section-bar button', { hasText: label });
     if ((await entry.count()) && !((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) return label;
   }
   return undefined;
@@ -276,7 +276,7 @@ export async function handOver(browser: Browser, rounds: number): Promise<Ratio[
         const overlap = await armOverlap(page);
         await armHandOver(page);
         await rearm(page, 'down', 'next');
-        await topPage(page).locator('orv-section-bar ion-button', { hasText: entry }).click();
+        await topPage(page).locator('orv-section-bar button', { hasText: entry }).click();
         const next = await moment(page, 'next');
         const sound = await handOverDone(page);
         pushes.push({ screen: next - (await moment(page, 'down')), sound: sound.time, silence: sound.silence });

@@ -86,7 +86,7 @@ async function watchLies(page: Page): Promise<() => Promise<number>> {
 /** A station-bound screen that exists in this build, opened by a push over the current one. */
 async function pushAnother(page: Page): Promise<void> {
   for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
-    const entry = top(page).locator('orv-section-bar ion-button', { hasText: label });
+    const entry = top(page).locator('orv-section-bar button', { hasText: label });
     if (!((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) {
       await entry.click();
       return;
