@@ -19,7 +19,7 @@ const ratioOf = (r: { app: Spread; baseline?: Spread }) => (r.baseline ? r.app.m
 /** Where a listener taps. */
 type Target = (page: Page) => Locator;
 const APP_LAGOS_CARD: Target = (page) =>
-  page.locator('#shell:not([hidden]) button[data-page="LagosPage"], orv-main-page ion-card.station-card').filter({ hasText: 'LAGOS' });
+  page.locator('#shell:not([hidden]) button[data-page="LagosPage"], orv-main-page .station-card').filter({ hasText: 'LAGOS' });
 const FLOOR_LAGOS_CARD: Target = (page) => page.locator('a.card[href="lagos.html"]');
 const APP_PLAY: Target = (page) => page.locator('ion-nav > orv-lagos-page').getByRole('button', { name: 'Play', exact: true });
 const FLOOR_PLAY: Target = (page) => page.locator('#play');
@@ -166,7 +166,7 @@ const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-
 /** The first section entry that opens a screen in this build. */
 async function activeSection(page: Page): Promise<string | undefined> {
   for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
-    const entry = topPage(page).locator('orv-section-bar ion-button', { hasText: label });
+    const entry = topPage(page).locator('orv-section-bar button', { hasText: label });
     if ((await entry.count()) && !((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) return label;
   }
   return undefined;
@@ -276,7 +276,7 @@ export async function handOver(browser: Browser, rounds: number): Promise<Ratio[
         const overlap = await armOverlap(page);
         await armHandOver(page);
         await rearm(page, 'down', 'next');
-        await topPage(page).locator('orv-section-bar ion-button', { hasText: entry }).click();
+        await topPage(page).locator('orv-section-bar button', { hasText: entry }).click();
         const next = await moment(page, 'next');
         const sound = await handOverDone(page);
         pushes.push({ screen: next - (await moment(page, 'down')), sound: sound.time, silence: sound.silence });

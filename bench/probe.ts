@@ -11,7 +11,7 @@ const drawn = (el: string) =>
 
 /** The app's own home screen, with neither the splash nor the start-up shell over it, its cards rendered. */
 export const APP_HOME_SHOWN = `!document.getElementById('splash') && !document.getElementById('shell') && (() => {
-  const cards = [...document.querySelectorAll('ion-nav > orv-main-page:not(.ion-page-hidden) ion-card')];
+  const cards = [...document.querySelectorAll('ion-nav > orv-main-page:not(.ion-page-hidden) .station-card')];
   return cards.length === 3 && cards.every((c) => c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0);
 })()`;
 

@@ -91,7 +91,7 @@ export async function soak(browser: Browser, moves: number): Promise<Soak> {
     const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
     const sectionTargets: string[] = [];
     for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
-      const entry = top().locator('orv-section-bar ion-button', { hasText: label });
+      const entry = top().locator('orv-section-bar button', { hasText: label });
       if (!((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) sectionTargets.push(label);
     }
     if (!sectionTargets.length) throw new Error('no section screen in this build to push');
@@ -103,7 +103,7 @@ export async function soak(browser: Browser, moves: number): Promise<Soak> {
     const started = Date.now();
 
     const push = async (label: string, depth: number) => {
-      await top().locator('orv-section-bar ion-button', { hasText: label }).click();
+      await top().locator('orv-section-bar button', { hasText: label }).click();
       await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page').length === n, depth, { timeout: 30_000 });
     };
     const pop = async (depth: number, tag?: string) => {
@@ -129,7 +129,7 @@ export async function soak(browser: Browser, moves: number): Promise<Soak> {
       await check();
       const fromThere = first === second ? sectionTargets.find((t) => t !== first) : second;
       if (fromThere && done < moves) {
-        const entry = top().locator('orv-section-bar ion-button', { hasText: fromThere });
+        const entry = top().locator('orv-section-bar button', { hasText: fromThere });
         if ((await entry.count()) && !((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) {
           await push(fromThere, 3);
           await check();

@@ -30,7 +30,7 @@ function sounding(page: Page): Promise<string[]> {
 /** Home, the Lagos screen, then its "Events" entry. */
 async function openEvents(page: Page, options: { resumeFlag?: boolean } = {}): Promise<void> {
   await openApp(page);
-  await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+  await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
   await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
   await button(page, 'Events').click();
   await expect.poll(() => screen(page, 'orv-event-page').count()).toBe(1);
@@ -225,7 +225,7 @@ describe('events and tickets', () => {
     await standIn.answerWith('main', '/api/get_upcoming_events', { status: 'ok', paystackAPI: 'pk', data: [] });
     const page = await browser.page();
     await openApp(page);
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await button(page, 'Events').click();
     await expect.poll(() => screen(page, 'orv-event-page').count()).toBe(1);
     await page.waitForTimeout(300);
@@ -246,6 +246,6 @@ describe('events and tickets', () => {
     expect(when[0]).toMatch(/^\d\d-\d\d-2027 • \d{1,2}:\d\d [AP]M$/);
     await expectAccessible(page);
     await top(page).locator('.event-row').nth(3).getByRole('button', { name: 'More' }).click();
-    await expect.poll(() => top(page).locator('ion-card.tile').count()).toBe(5);
+    await expect.poll(() => top(page).locator('.tile').count()).toBe(5);
   });
 });

@@ -6,7 +6,7 @@ import { APP_URL, expectAccessible, openApp, openMenuEntry, standIn, stored, top
 const browser = useBrowser();
 
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
-const homeCards = (page: Page) => top(page).locator('ion-card');
+const homeCards = (page: Page) => top(page).locator('.station-card');
 
 async function waitForHome(page: Page): Promise<void> {
   await expect.poll(() => homeCards(page).allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);

@@ -8,14 +8,14 @@ const TILES = ['OAPs', 'Childrens Day', 'Praise Jam', 'Night Time', 'Brivano'];
 const MAIN = 'http://127.0.0.1:8701';
 const GALLERY = 'http://127.0.0.1:8703';
 
-const tiles = (page: Page) => top(page).locator('ion-card.tile');
+const tiles = (page: Page) => top(page).locator('.tile');
 const cells = (page: Page) => top(page).locator('ion-col img');
 const viewer = (page: Page) => page.locator('ion-modal.orv-photo-viewer');
 
 /** Home, the station's card, then "Gallery" on the station screen. */
 async function openHub(page: Page, station: 'LAGOS' | 'IBADAN' | 'UYO'): Promise<void> {
   await openApp(page);
-  await top(page).locator('ion-card', { hasText: station }).click();
+  await top(page).locator('.station-card', { hasText: station }).click();
   await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
   await top(page).getByRole('button', { name: 'Gallery' }).click();
   await expect.poll(() => tiles(page).allInnerTexts()).toEqual(TILES);

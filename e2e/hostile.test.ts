@@ -28,7 +28,7 @@ interface Endpoint {
 
 async function station(page: Page, card = 'LAGOS'): Promise<void> {
   await openApp(page);
-  await top(page).locator('ion-card', { hasText: card }).click();
+  await top(page).locator('.station-card', { hasText: card }).click();
   await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
 }
 
@@ -39,12 +39,12 @@ async function section(page: Page, entry: string): Promise<void> {
 
 async function tile(page: Page, label: string): Promise<void> {
   await section(page, 'Gallery');
-  await top(page).locator('ion-card.tile').filter({ hasText: label }).click();
+  await top(page).locator('.tile').filter({ hasText: label }).click();
 }
 
 async function menu(page: Page, entry: string): Promise<void> {
   await openApp(page);
-  await expect.poll(() => top(page).locator('ion-card', { hasText: 'LAGOS' }).count()).toBe(1);
+  await expect.poll(() => top(page).locator('.station-card', { hasText: 'LAGOS' }).count()).toBe(1);
   await openMenuEntry(page, entry);
 }
 

@@ -75,7 +75,7 @@ const status = (page: Page) => top(page).locator('orv-playing-indicator [role="s
 async function openStation(page: Page, card: 'LAGOS' | 'IBADAN'): Promise<void> {
   await page.goto(at('app', '/'));
   await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
-  await top(page).locator('ion-card', { hasText: card }).click();
+  await top(page).locator('.station-card', { hasText: card }).click();
   await expect.poll(() => top(page).locator('.now-on-air .oap-name').textContent()).not.toBe('');
 }
 

@@ -47,7 +47,7 @@ describe('installable web app', () => {
   it('opens offline on its home screen with the notice, from the app\'s own files only', { timeout: 120_000 }, async () => {
     const page = await browser.page({ serviceWorkers: true });
     await openApp(page);
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => top(page).locator('.now-on-air .oap-name').textContent()).not.toBe('');
     await workerReady(page);
 
@@ -70,7 +70,7 @@ describe('installable web app', () => {
 
     await browser.context().setOffline(true);
     await page.goto(APP_URL);
-    await expect.poll(() => top(page).locator('ion-card').allInnerTexts(), { timeout: 20_000 }).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+    await expect.poll(() => top(page).locator('.station-card').allInnerTexts(), { timeout: 20_000 }).toEqual(['LAGOS', 'IBADAN', 'UYO']);
     await expect.poll(() => page.getByRole('status').filter({ hasText: 'You are offline' }).count()).toBe(1);
     await browser.context().setOffline(false);
   });

@@ -19,18 +19,18 @@ const noLoader = (page: Page) => expect.poll(() => page.locator('ion-loading').c
 /** The screens a listener reads most, reached as a listener would. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['station', async (page) => {
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => top(page).locator('.oap-name').innerText()).not.toBe('');
     await expect.poll(() => top(page).locator('img.presenter').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   }],
   ['news', async (page) => {
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'News', exact: true }).click();
     await expect.poll(() => top(page).locator('ion-item.news-row').count()).toBeGreaterThan(0);
     await noLoader(page);
   }],
   ['article', async (page) => {
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'News', exact: true }).click();
     await expect.poll(() => top(page).locator('ion-item.news-row').count()).toBeGreaterThan(0);
     await noLoader(page);
@@ -38,20 +38,20 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await expect.poll(() => tagOf(page)).toBe('orv-article-page');
   }],
   ['gallery', async (page) => {
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
-    await expect.poll(() => top(page).locator('ion-card.tile').count()).toBe(5);
+    await expect.poll(() => top(page).locator('.tile').count()).toBe(5);
   }],
   ['oaps', async (page) => {
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
-    await top(page).locator('ion-card.tile').first().click();
+    await top(page).locator('.tile').first().click();
     await expect.poll(() => tagOf(page)).toBe('orv-oap-page');
     await expect.poll(() => top(page).locator('button.cell img').count()).toBeGreaterThan(0);
     await noLoader(page);
   }],
   ['doz', async (page) => {
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await top(page).getByRole('button', { name: 'DOZ', exact: true }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-doz-page');
     await expect.poll(() => top(page).locator('.doz-message').innerText()).not.toBe('');
@@ -77,7 +77,7 @@ describe('layout at every size', () => {
       const page = await browser.page();
       await page.setViewportSize({ width, height });
       await openApp(page);
-      await expect.poll(() => top(page).locator('ion-card', { hasText: 'LAGOS' }).count()).toBe(1);
+      await expect.poll(() => top(page).locator('.station-card', { hasText: 'LAGOS' }).count()).toBe(1);
       await reach(page);
       await settled(page);
       await page.screenshot({ path: `${ARTIFACTS}/${name}-${width}.png` });
@@ -86,7 +86,7 @@ describe('layout at every size', () => {
       const widest = await top(page).evaluate((screen) => {
         let over = 0;
         let line = 0;
-        for (const el of screen.querySelectorAll<HTMLElement>('ion-content p, ion-content h1, ion-content h2, ion-content ion-card')) {
+        for (const el of screen.querySelectorAll<HTMLElement>('ion-content p, ion-content h1, ion-content h2, ion-content ion-card, ion-content .station-card')) {
           const box = el.getBoundingClientRect();
           if (box.width === 0) continue;
           over = Math.max(over, box.right - window.innerWidth);
@@ -116,7 +116,7 @@ describe('layout at every size', () => {
   it('the side menu lines its icons and titles up', async () => {
     const page = await browser.page();
     await openApp(page);
-    await expect.poll(() => top(page).locator('ion-card', { hasText: 'LAGOS' }).count()).toBe(1);
+    await expect.poll(() => top(page).locator('.station-card', { hasText: 'LAGOS' }).count()).toBe(1);
     await openMenuEntry(page, /Podcast/);
     await expect.poll(() => tagOf(page)).toBe('orv-podcast-page');
     await top(page).getByRole('button', { name: 'Menu' }).click();

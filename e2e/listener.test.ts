@@ -21,8 +21,8 @@ const ELSEWHERE = 'http://127.0.0.1:8741/';
 async function openStation(page: Page, card: 'LAGOS' | 'IBADAN' | 'UYO', from?: string): Promise<void> {
   if (from) await page.goto(from);
   await openApp(page);
-  await expect.poll(() => top(page).locator('ion-card', { hasText: card }).count()).toBe(1);
-  await top(page).locator('ion-card', { hasText: card }).click();
+  await expect.poll(() => top(page).locator('.station-card', { hasText: card }).count()).toBe(1);
+  await top(page).locator('.station-card', { hasText: card }).click();
   await expect.poll(() => tagOf(page)).toBe(`orv-${card.toLowerCase()}-page`);
 }
 
@@ -141,11 +141,11 @@ describe('never stuck', () => {
       return route.fulfill({ response, body });
     });
     await openApp(page);
-    await expect.poll(() => top(page).locator('ion-card', { hasText: 'LAGOS' }).count()).toBe(1);
+    await expect.poll(() => top(page).locator('.station-card', { hasText: 'LAGOS' }).count()).toBe(1);
     await page.waitForTimeout(1000);
     expect(await page.locator('ion-menu').count()).toBe(0);
     blocking = false;
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
     await top(page).getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => menuOpen(page), { timeout: 10_000 }).toBe(true);

@@ -33,7 +33,7 @@ async function noLoader(page: Page): Promise<void> {
 /** Home, a station card, then a section entry of the station screen. */
 async function fromStation(page: Page, station: 'LAGOS' | 'IBADAN' | 'UYO', section: string): Promise<void> {
   await openApp(page);
-  await top(page).locator('ion-card', { hasText: station }).click();
+  await top(page).locator('.station-card', { hasText: station }).click();
   await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
   await top(page).getByRole('button', { name: section, exact: true }).click();
 }
@@ -47,14 +47,14 @@ async function openLagosNews(page: Page): Promise<void> {
 /** Ibadan or Uyo: the station's gallery hub carries their "News" entry. */
 async function openStationNews(page: Page, station: 'IBADAN' | 'UYO'): Promise<void> {
   await fromStation(page, station, 'Gallery');
-  await expect.poll(() => top(page).locator('ion-card.tile').count()).toBe(5);
+  await expect.poll(() => top(page).locator('.tile').count()).toBe(5);
   await top(page).getByRole('button', { name: 'News', exact: true }).click();
   await expect.poll(() => top(page).locator('.title-label').count()).toBe(1);
 }
 
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await openApp(page);
-  await expect.poll(() => top(page).locator('ion-card', { hasText: 'LAGOS' }).count()).toBe(1);
+  await expect.poll(() => top(page).locator('.station-card', { hasText: 'LAGOS' }).count()).toBe(1);
   await openMenuEntry(page, entry);
 }
 

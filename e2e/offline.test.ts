@@ -20,7 +20,7 @@ describe('offline', () => {
     await browser.context().setOffline(false);
     await expect.poll(() => notice.count()).toBe(0);
 
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
     await browser.context().setOffline(true);
     await expect.poll(() => notice.count()).toBe(1);

@@ -34,12 +34,12 @@ const status = (page: Page) => top(page).locator('orv-playing-indicator [role="s
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 async function home(page: Page): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-card').allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+  await expect.poll(() => top(page).locator('.station-card').allInnerTexts()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
 }
 
 async function openStation(page: Page, card: 'LAGOS' | 'IBADAN' | 'UYO'): Promise<void> {
   await home(page);
-  await top(page).locator('ion-card', { hasText: card }).click();
+  await top(page).locator('.station-card', { hasText: card }).click();
   await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe(`orv-${card.toLowerCase()}-page`);
 }
 
@@ -86,7 +86,7 @@ async function watchLies(page: Page): Promise<() => Promise<number>> {
 /** A station-bound screen that exists in this build, opened by a push over the current one. */
 async function pushAnother(page: Page): Promise<void> {
   for (const label of ['Gallery', 'News', 'DOZ', 'Events']) {
-    const entry = top(page).locator('orv-section-bar ion-button', { hasText: label });
+    const entry = top(page).locator('orv-section-bar button', { hasText: label });
     if (!((await entry.getAttribute('class')) ?? 'greyed').split(' ').includes('greyed')) {
       await entry.click();
       return;

@@ -13,7 +13,7 @@ async function policyOf(page: Page): Promise<Record<string, string[]>> {
 
 async function openLagos(page: Page): Promise<void> {
   await openApp(page);
-  await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+  await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
   await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
 }
 

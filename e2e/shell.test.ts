@@ -31,7 +31,7 @@ const brief = (list: NativeCall[]) => list.map((c) => `${c.plugin}.${c.method}`)
 const STARTUP = ['StatusBar', 'SplashScreen', 'Preferences', 'ScreenOrientation'];
 
 async function home(page: Page): Promise<void> {
-  await expect.poll(() => top(page).locator('ion-card').allInnerTexts(), { timeout: 15_000 }).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+  await expect.poll(() => top(page).locator('.station-card').allInnerTexts(), { timeout: 15_000 }).toEqual(['LAGOS', 'IBADAN', 'UYO']);
 }
 
 const splashShown = (page: Page) => page.evaluate(() => !!document.getElementById('splash') || !!document.getElementById('shell')?.checkVisibility());
@@ -62,7 +62,7 @@ describe.each(PLATFORMS)('the %s shell', (platform) => {
   it('the back key pops a pushed screen, and at the root sends the app to the background with the radio playing', async () => {
     const page = await launch(platform, MARKER);
     await home(page);
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
     await button(page, 'Play').click();
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([settings.streamLagosUrl]);
@@ -95,7 +95,7 @@ describe.each(PLATFORMS)('the %s shell', (platform) => {
   it('a station: lock-screen controls with every field the plugin reads; a lock-screen pause silences the stream, play sounds it', async () => {
     const page = await launch(platform, MARKER);
     await home(page);
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
 
     // Entering with no resume flag shows the controls, not playing.

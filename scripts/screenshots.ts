@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
     await shoot(page, 'home');
 
-    await top(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await page.waitForFunction(() => document.querySelector('ion-nav > orv-lagos-page .oap-name')?.textContent?.trim());
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
     await top(page).getByText('Playing').waitFor();
@@ -51,10 +51,10 @@ async function main(): Promise<void> {
     await shoot(page, 'article');
     await page.goto(APP + '/');
     await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
-    await top(page).locator('ion-card', { hasText: 'UYO' }).click();
+    await top(page).locator('.station-card', { hasText: 'UYO' }).click();
     await page.waitForFunction(() => document.querySelector('ion-nav > orv-uyo-page .oap-name')?.textContent?.trim());
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
-    await top(page).locator('ion-card.tile').first().waitFor();
+    await top(page).locator('.tile').first().waitFor();
     await shoot(page, 'gallery');
 
     await context.setOffline(true);

@@ -1,5 +1,4 @@
 import { Location, LocationStrategy, PathLocationStrategy } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
@@ -16,7 +15,6 @@ import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.we
     provideZonelessChangeDetection(),
     // The back key is the app's own (Navigation.back): Ionic's handling would close an overlay twice.
     provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
-    provideHttpClient(withFetch()),
     providePlatform(),
     Location,
     { provide: LocationStrategy, useClass: PathLocationStrategy },

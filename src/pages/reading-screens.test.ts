@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../core/overlays';
 import { FakeLoadingController } from '../testing/ionic.fakes';
@@ -41,7 +41,7 @@ describe('screens that only read never hold the listener', () => {
   });
 
   it('the Ibadan news category cannot be changed while its list loads, as before under a blocking loader', async () => {
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(FakeHttp);
     const fixture = TestBed.createComponent(NewsIPage);
     fixture.detectChanges();
     await settle(30);

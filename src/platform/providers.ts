@@ -56,6 +56,8 @@ import { RandomSource } from './random/random';
 import { WebRandomSource } from './random/random.web';
 import { ScreenCapture } from './screen-capture/screen-capture';
 import { BackKey } from './back-key/back-key';
+import { Http } from './http/http';
+import { WebHttp } from './http/http.web';
 import { NativeBackKey } from './back-key/back-key.native';
 import { WebBackKey } from './back-key/back-key.web';
 
@@ -105,6 +107,8 @@ export function providePlatform(): EnvironmentProviders {
     // The WebView's own audio element streams on phones too.
     facility(AudioStreamFactory, WebAudioStreamFactory),
     facility(Connectivity, WebConnectivity),
+    // The WebView's fetch on phones too (Capacitor's native HTTP is off).
+    facility(Http, WebHttp),
     facility(AppUpdates, WebAppUpdates, NativeAppUpdates),
     // Capacitor hands tel: addresses to the phone's dialer.
     facility(Dialer, WebDialer),

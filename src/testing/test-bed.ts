@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../app/ionic';
+import { Http } from '../platform/http/http';
+import { FakeHttp } from './http.fake';
 import { provideFakeContributions } from './contrib.fakes';
 import { provideFakeEvents } from './events.fakes';
 import { provideFakeExperience } from './experience.fakes';
@@ -22,8 +22,8 @@ export function setUpTestBed(...extra: Provider[]): void {
     providers: [
       provideZonelessChangeDetection(),
       provideIonic(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      FakeHttp,
+      { provide: Http, useExisting: FakeHttp },
       ...provideFakePlatform(),
       ...provideFakeRadio(),
       ...provideFakeRadioScreens(),

@@ -1,5 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -20,7 +19,7 @@ export type HeaderLogo = Station['logo'];
   selector: 'orv-frame-header',
   templateUrl: './frame-header.component.html',
   styleUrl: './frame-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent],
 })
 export class FrameHeaderComponent {
   private readonly navigation = inject(Navigation);

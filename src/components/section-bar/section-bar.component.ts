@@ -1,5 +1,4 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Navigation, PageName } from '../../core/navigation';
 
@@ -29,14 +28,18 @@ export function sections(targets: SectionTargets): SectionEntry[] {
   ];
 }
 
-/** The last row of a frame screen's footer; every active entry pushes a new screen. */
+/**
+ * The last row of a frame screen's footer; every active entry pushes a new screen.
+ * Plain buttons drawn as Ionic's clear ones: this row is on every screen, and each
+ * Ionic button is one more element to upgrade before a pushed screen is drawn.
+ */
 @Component({
   selector: 'orv-section-bar',
   template: `
     <nav class="section-bar" aria-label="Sections">
       @for (e of shown(); track e.label) {
-        <ion-button
-          fill="clear"
+        <button
+          type="button"
           class="section"
           [class.greyed]="!e.active"
           [attr.aria-disabled]="!e.active"
@@ -46,12 +49,12 @@ export function sections(targets: SectionTargets): SectionEntry[] {
             <ion-icon [name]="e.icon" aria-hidden="true"></ion-icon>
             <span class="section-label">{{ e.label }}</span>
           </span>
-        </ion-button>
+        </button>
       }
     </nav>
   `,
   styleUrl: './section-bar.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
 })
 export class SectionBarComponent {
   private readonly navigation = inject(Navigation);

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { FakeNavigation } from '../../testing/navigation.fake';
@@ -9,12 +9,12 @@ import { CalendarPage } from './calendar.page';
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
 
 describe('CalendarPage', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let address: string;
 
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     address = `${TestBed.inject(SETTINGS).backendMainUrl}/api/get_events_calendar`;
   });
   afterEach(() => http.verify());

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
@@ -22,14 +22,14 @@ const RECORD = {
 const answerWith = (...data: unknown[]) => JSON.stringify({ status: 'ok', data });
 
 describe('DozPage', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let loading: FakeLoadingController;
   let main: string;
   let address: string;
 
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     loading = fake(FakeLoadingController);
     main = TestBed.inject(SETTINGS).backendMainUrl;
     address = `${main}/api/word_for_today`;

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
@@ -73,7 +73,7 @@ describe.each(HUBS)('%s', (_name, Hub, station, start, newsPage) => {
     const hub = create(Hub);
     hub.ionViewWillEnter();
     await settle();
-    TestBed.inject(HttpTestingController).verify();
+    TestBed.inject(FakeHttp).verify();
     expect(fake(FakeLoadingController).created).toEqual([]);
   });
 

@@ -1,6 +1,4 @@
 import { computed, Directive, inject } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Navigation, PageName } from '../../core/navigation';
@@ -13,7 +11,7 @@ import { StreamScreen } from '../../radio/stream-screen';
 /** What every hub screen imports for the shared template. */
 export const GALLERY_HUB_IMPORTS = [
   FrameHeaderComponent, StreamFooterComponent,
-  IonContent, IonCard, IonCardContent, IonIcon,
+  IonContent, IonIcon,
 ];
 
 export interface HubTile {

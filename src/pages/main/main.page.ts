@@ -1,6 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter } from '@ionic/angular';
 import { AppShell } from '../../core/app-shell';
@@ -14,7 +12,7 @@ import { childrensDayWeek } from './carnival';
   selector: 'orv-main-page',
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
-  imports: [IonContent, IonCard, IonCardContent],
+  imports: [IonContent],
 })
 export class MainPage implements ViewDidEnter {
   private readonly navigation = inject(Navigation);

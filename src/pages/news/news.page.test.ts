@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
@@ -24,14 +24,14 @@ const post = (title: string, extra: object = {}) => ({
 const feed = (...titles: string[]) => JSON.stringify({ posts: titles.map((t) => post(t)) });
 
 describe('news screens', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let loading: FakeLoadingController;
   let main: string;
   let uyo: string;
 
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     loading = fake(FakeLoadingController);
     ({ newsMainSiteUrl: main, newsUyoSiteUrl: uyo } = TestBed.inject(SETTINGS));
   });

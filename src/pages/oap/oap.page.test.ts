@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { FakeHttp, PendingRequest } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
@@ -11,7 +11,7 @@ import { PRESENTER_SCHEDULE, presenterCaption } from './presenter-schedule';
 const OAPS_PATH = '/api/get_app_gallery_by_category';
 
 describe('OapPage', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let loading: FakeLoadingController;
   let toasts: FakeToastController;
   let MAIN: string;
@@ -19,13 +19,13 @@ describe('OapPage', () => {
   function openOaps(station: string): OapPage {
     setUpTestBed();
     MAIN = TestBed.inject(SETTINGS).backendMainUrl.replace(/\/+$/, '');
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     loading = fake(FakeLoadingController);
     toasts = fake(FakeToastController);
     return open(OapPage, { station });
   }
 
-  async function enter(page: OapPage): Promise<TestRequest> {
+  async function enter(page: OapPage): Promise<PendingRequest> {
     page.ionViewDidEnter();
     await settle();
     return http.expectOne((r) => r.url.startsWith(MAIN + OAPS_PATH));
@@ -61,10 +61,10 @@ describe('OapPage', () => {
   });
 
   it.each([
-    ['an error status', (r: TestRequest) => r.flush('down', { status: 503, statusText: 'Unavailable' })],
-    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-    ['a body that is not JSON', (r: TestRequest) => r.flush('<html>oops</html>')],
-    ['JSON that is not an array', (r: TestRequest) => r.flush('{"data":[{"galleryImage":"x.png"}]}')],
+    ['an error status', (r: PendingRequest) => r.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ['no connection', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (r: PendingRequest) => r.flush('<html>oops</html>')],
+    ['JSON that is not an array', (r: PendingRequest) => r.flush('{"data":[{"galleryImage":"x.png"}]}')],
   ])('on %s closes the loader, toasts in the middle for 2000 ms and keeps the grid', async (_case, fail) => {
     const page = openOaps('Ibadan');
     (await enter(page)).flush('[{"galleryImage":"kept.png","title":"BISI AKANDE"}]');

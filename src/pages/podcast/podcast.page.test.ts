@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { TrackPlayer } from '../../radio/track-player';
@@ -7,13 +7,13 @@ import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { PodcastPage } from './podcast.page';
 
 describe('PodcastPage', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let loading: FakeLoadingController;
   let address: string;
 
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     loading = fake(FakeLoadingController);
     address = `${TestBed.inject(SETTINGS).newsMainSiteUrl}/category/podcasts/?json=1`;
   });

@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { FakeHttp, PendingRequest } from '../../testing/http.fake';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
@@ -56,20 +56,20 @@ const CASES: [string, Case][] = [
 ];
 
 describe.each(CASES)('%s', (_name, c) => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let loading: FakeLoadingController;
   let toasts: FakeToastController;
   const base = (key: 'backendMainUrl' | 'backendGalleryUrl') => TestBed.inject(SETTINGS)[key].replace(/\/+$/, '');
 
   function openShowcase(station: string): Showcase & Record<string, unknown> {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     loading = fake(FakeLoadingController);
     toasts = fake(FakeToastController);
     return open(c.screen as Type<Showcase>, { station }) as unknown as Showcase & Record<string, unknown>;
   }
 
-  async function enter(page: Showcase): Promise<TestRequest> {
+  async function enter(page: Showcase): Promise<PendingRequest> {
     page.ionViewDidEnter();
     await settle();
     return http.expectOne(() => true);
@@ -116,10 +116,10 @@ describe.each(CASES)('%s', (_name, c) => {
 
   const notAList = c.path === GALLERY ? '{"data":[]}' : '{"data":{"image":"x.png"}}';
   it.each([
-    ['an error status', (r: TestRequest) => r.flush('down', { status: 500, statusText: 'Server Error' })],
-    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
-    ['a body that is not JSON', (r: TestRequest) => r.flush('<html></html>')],
-    ['JSON without a list where the list belongs', (r: TestRequest) => r.flush(notAList)],
+    ['an error status', (r: PendingRequest) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+    ['no connection', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (r: PendingRequest) => r.flush('<html></html>')],
+    ['JSON without a list where the list belongs', (r: PendingRequest) => r.flush(notAList)],
   ])(`on %s toasts "${c.toast}" in the middle for 2000 ms and keeps the grid`, async (_case, fail) => {
     const page = openShowcase('Lagos');
     (await enter(page)).flush(JSON.stringify(c.answer([{ [c.field]: 'kept.png' }])));

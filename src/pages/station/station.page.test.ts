@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { FakeHttp, PendingRequest } from '../../testing/http.fake';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Settings, SETTINGS } from '../../core/settings';
@@ -58,7 +58,7 @@ type Station = (typeof STATIONS)[number];
 type Named = StationPage & Record<string, (...args: unknown[]) => unknown>;
 
 describe('station screens', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let store: FakeKeyValueStore;
   let lockScreen: FakeLockScreen;
   let players: FakeAudioStreamFactory;
@@ -67,7 +67,7 @@ describe('station screens', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     store = fake(KeyValueStore);
     lockScreen = fake(LockScreen);
     players = fake(AudioStreamFactory);
@@ -79,7 +79,7 @@ describe('station screens', () => {
   });
 
   const open = (station: Station) => create(station.page as Type<StationPage>) as Named;
-  const requests = (): TestRequest[] => http.match((r) => r.url.startsWith(settings.backendMainUrl + NOW_ON_AIR));
+  const requests = (): PendingRequest[] => http.match((r) => r.url.startsWith(settings.backendMainUrl + NOW_ON_AIR));
   const player = (page: StationPage) => players.made.find((p) => p.url === page.control.stream.url)!;
 
   describe.each(STATIONS)('$key', (station) => {
@@ -294,9 +294,9 @@ describe('station screens', () => {
     });
 
     it.each([
-      ['an error status', (r: TestRequest) => r.flush('down', { status: 500, statusText: 'Server Error' })],
-      ['a body that is not JSON', (r: TestRequest) => r.flush('<html>oops</html>')],
-      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+      ['an error status', (r: PendingRequest) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['a body that is not JSON', (r: PendingRequest) => r.flush('<html>oops</html>')],
+      ['no connection', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
     ])('a failure (%s) is logged and keeps the fields', async (_case, fail) => {
       const page = open(STATIONS[0]);
       await flush();

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { FakeAlertController, FakeLoadingController } from '../../testing/ionic.fakes';
@@ -14,12 +14,12 @@ const FILLED = {
 const EMPTY = Object.fromEntries(Object.keys(FILLED).map((k) => [k, ''])) as typeof FILLED;
 
 describe('UserExperiencePage', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let url: string;
 
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     url = TestBed.inject(SETTINGS).backendMainUrl + '/api/capure_user_experience';
   });
 

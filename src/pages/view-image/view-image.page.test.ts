@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
@@ -17,13 +17,13 @@ const ENTRIES = [
 ];
 
 describe('ViewImagePage', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let upload: string;
 
   beforeAll(() => registerIcons());
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     upload = TestBed.inject(SETTINGS).backendUploadUrl;
   });
   afterEach(() => http.verify());

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { settle, setUpTestBed } from '../../testing/test-bed';
@@ -46,13 +46,13 @@ describe('money read from the backend', () => {
 });
 
 describe('the event calls of the backend', () => {
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let backend: BackendProvider;
   let main: string;
 
   beforeEach(() => {
     setUpTestBed();
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     backend = TestBed.inject(BackendProvider);
     main = TestBed.inject(SETTINGS).backendMainUrl;
   });

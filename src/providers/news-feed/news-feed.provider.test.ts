@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS, Settings } from '../../core/settings';
 import values from '../../core/settings.values.json';
@@ -9,12 +9,12 @@ const SITES = { newsMainSiteUrl: 'https://news.example/', newsUyoSiteUrl: 'https
 
 describe('NewsFeedProvider', () => {
   let feeds: NewsFeedProvider;
-  let http: HttpTestingController;
+  let http: FakeHttp;
 
   beforeEach(() => {
     setUpTestBed({ provide: SETTINGS, useValue: { ...values, ...SITES } satisfies Settings });
     feeds = TestBed.inject(NewsFeedProvider);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
   });
   afterEach(() => http.verify());
 

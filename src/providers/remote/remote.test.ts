@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { setUpTestBed } from '../../testing/test-bed';
@@ -6,13 +6,13 @@ import { Remote, RemoteFailure, withQuery } from './remote';
 
 describe('Remote', () => {
   let remote: Remote;
-  let http: HttpTestingController;
+  let http: FakeHttp;
   const url = 'http://backend.test/api/x';
 
   beforeEach(() => {
     setUpTestBed();
     remote = TestBed.inject(Remote);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -23,10 +23,10 @@ describe('Remote', () => {
   });
 
   it.each([
-    ['a status outside 200-299', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'err' }), 'status'],
-    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>down</html>'), 'not-json'],
-    ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(''), 'not-json'],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'offline'],
+    ['a status outside 200-299', (r: ReturnType<FakeHttp['expectOne']>) => r.flush('x', { status: 500, statusText: 'err' }), 'status'],
+    ['a body that is not JSON', (r: ReturnType<FakeHttp['expectOne']>) => r.flush('<html>down</html>'), 'not-json'],
+    ['an empty body', (r: ReturnType<FakeHttp['expectOne']>) => r.flush(''), 'not-json'],
+    ['no connection', (r: ReturnType<FakeHttp['expectOne']>) => r.error(new ProgressEvent('error')), 'offline'],
   ])('fails as one kind of thing on %s', async (_case, answer, kind) => {
     const result = remote.getJson(url);
     answer(http.expectOne(url));
@@ -44,6 +44,14 @@ describe('Remote', () => {
     expect(failure).toBeInstanceOf(RemoteFailure);
     expect((failure as RemoteFailure).kind).toBe('timeout');
     expect(request.cancelled).toBe(true);
+  });
+
+  it('fails at the time-out even when the transport never heeds the abort', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(http, 'send').mockReturnValue(new Promise(() => undefined));
+    const result = remote.getJson(url).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(TestBed.inject(SETTINGS).requestTimeoutMs);
+    expect(await result).toMatchObject({ name: 'RemoteFailure', kind: 'timeout' });
   });
 
   it('posts the body text as JSON', async () => {

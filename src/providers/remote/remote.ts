@@ -1,7 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable, timeout, TimeoutError } from 'rxjs';
 import { SETTINGS } from '../../core/settings';
+import { Http, HttpCall } from '../../platform/http/http';
 
 export type FailureKind = 'offline' | 'status' | 'not-json' | 'timeout';
 
@@ -33,31 +32,41 @@ function strictEncode(value: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class Remote {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(Http);
   private readonly settings = inject(SETTINGS);
 
   getJson(url: string): Promise<unknown> {
-    return this.send(url, this.http.get(url, { responseType: 'text' }));
+    return this.send({ method: 'GET', url });
   }
 
   postJson(url: string, bodyText: string): Promise<unknown> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    return this.send(url, this.http.post(url, bodyText, { headers, responseType: 'text' }));
+    return this.send({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body: bodyText });
   }
 
-  private async send(url: string, request: Observable<string>): Promise<unknown> {
-    let text: string;
-    try {
-      text = await firstValueFrom(request.pipe(timeout(this.settings.requestTimeoutMs)));
-    } catch (err) {
-      if (err instanceof TimeoutError) throw new RemoteFailure('timeout', url);
-      if (err instanceof HttpErrorResponse && err.status > 0) throw new RemoteFailure('status', url, err.status);
-      throw new RemoteFailure('offline', url);
-    }
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new RemoteFailure('not-json', url);
-    }
+  private send(call: HttpCall): Promise<unknown> {
+    const { url } = call;
+    return new Promise((resolve, reject) => {
+      const abort = new AbortController();
+      // The time limit holds even if the transport never heeds the abort.
+      const timer = setTimeout(() => {
+        reject(new RemoteFailure('timeout', url));
+        abort.abort();
+      }, this.settings.requestTimeoutMs);
+      this.http.send({ ...call, signal: abort.signal }).then(
+        (answer) => {
+          clearTimeout(timer);
+          if (answer.status < 200 || answer.status > 299) return reject(new RemoteFailure('status', url, answer.status));
+          try {
+            resolve(JSON.parse(answer.text));
+          } catch {
+            reject(new RemoteFailure('not-json', url));
+          }
+        },
+        () => {
+          clearTimeout(timer);
+          reject(new RemoteFailure(abort.signal.aborted ? 'timeout' : 'offline', url));
+        },
+      );
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { FakeHttp, PendingRequest } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { setUpTestBed } from '../../testing/test-bed';
@@ -6,13 +6,13 @@ import { UserDataProvider } from './user-data.provider';
 
 describe('UserDataProvider', () => {
   let client: UserDataProvider;
-  let http: HttpTestingController;
+  let http: FakeHttp;
   let main: string;
 
   beforeEach(() => {
     setUpTestBed();
     client = TestBed.inject(UserDataProvider);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeHttp);
     main = TestBed.inject(SETTINGS).backendMainUrl;
   });
 
@@ -78,11 +78,11 @@ describe('UserDataProvider', () => {
   });
 
   it.each([
-    ['JSON null', (r: TestRequest) => r.flush('null')],
-    ['an empty body', (r: TestRequest) => r.flush('')],
-    ['a body that is not JSON', (r: TestRequest) => r.flush('<html></html>')],
-    ['status 500', (r: TestRequest) => r.flush('{"status":"ok"}', { status: 500, statusText: 'Server Error' })],
-    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ['JSON null', (r: PendingRequest) => r.flush('null')],
+    ['an empty body', (r: PendingRequest) => r.flush('')],
+    ['a body that is not JSON', (r: PendingRequest) => r.flush('<html></html>')],
+    ['status 500', (r: PendingRequest) => r.flush('{"status":"ok"}', { status: 500, statusText: 'Server Error' })],
+    ['no connection', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
   ])('fails on %s', async (_case, answer) => {
     const result = calls[1].send(client);
     answer(http.expectOne(main + calls[1].path));
