@@ -6,7 +6,7 @@ import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FakeLoadingController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakePlatformReady } from '../../testing/platform.fakes';
-import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { create, drawnRows, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { NewsIPage } from '../news-i/news-i.page';
 import { NewsUPage } from '../news-u/news-u.page';
 import { NewsPage } from './news.page';
@@ -138,17 +138,7 @@ describe('news screens', () => {
     const fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();
     await answer(newsAddress(), feed(...Array.from({ length: 5000 }, (_, i) => `post ${i}`)));
-    // Drawn a few rows per frame: wait until the step is on show, and a while more.
-    const drawn = async (rows: number) => {
-      const count = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.news-row').length;
-      for (let waited = 0; waited < 3000 && count() < rows; waited += 20) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        await fixture.whenStable();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      await fixture.whenStable();
-      return count();
-    };
+    const drawn = (rows: number) => drawnRows(fixture, '.news-row', rows);
     expect(await drawn(LIST_STEP)).toBe(LIST_STEP);
     const more = (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
     more.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
