@@ -1,8 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { settle } from '../../testing/test-bed';
 import { WebPlatformReady } from './platform-ready.web';
 
 describe('WebPlatformReady', () => {
+  // Fake timers: the ready task must not depend on how busy the machine running the tests is.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   function readyWith(readyState: DocumentReadyState) {
     const doc = Object.assign(new EventTarget(), { readyState });
     TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
@@ -13,16 +18,22 @@ describe('WebPlatformReady', () => {
     return { doc, ready: () => ready };
   }
 
-  it.each(['interactive', 'complete'] as const)('is ready soon after when the document is already %s', async (state) => {
+  it.each(['interactive', 'complete'] as const)('is ready in a task of its own when the document is already %s', async (state) => {
     const { ready } = readyWith(state);
-    await vi.waitFor(() => expect(ready()).toBe(true));
+    await settle();
+    expect(ready()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(ready()).toBe(true);
   });
 
   it('waits for the document to be parsed', async () => {
     const { doc, ready } = readyWith('loading');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(ready()).toBe(false);
     doc.dispatchEvent(new Event('DOMContentLoaded'));
-    await vi.waitFor(() => expect(ready()).toBe(true));
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(ready()).toBe(true);
   });
 });
