@@ -14,13 +14,14 @@ import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { UpdatePrompt } from './update-prompt';
+import type { IconName } from '../components/icon/glyphs';
 
 export interface MenuEntry {
   title: string;
   component: PageName;
   name: string;
   index: string;
-  icon: string;
+  icon: IconName;
 }
 
 export const FIRST_LAUNCH_MARKER = 'downloadStatusCheck';
