@@ -4,11 +4,6 @@ import {
   shareSocial, square, star, time, videocam,
 } from 'ionicons/icons';
 
-// The glyphs keep the styles Ionic's icon gives them from outside: drawn as a
-// mask, an outline glyph would otherwise fill in and lose its stroke width.
-const OUTSIDE_STYLES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const mask = (svg: string) => `url("${svg.replace(/(<svg[^>]*>)/, `$1${OUTSIDE_STYLES}`)}")`;
-
 /** The icon names the screens and the menu use, mapped to today's glyphs. */
 const SET = {
   book, 'cloud-upload': cloudUpload, images, microphone: mic, podium, clock: time, contact: personCircle,
@@ -22,11 +17,28 @@ const SET = {
 
 export type IconName = keyof typeof SET;
 
-const masks = new Map<string, string>();
+/** One path or circle of a glyph (512 units square), with the attributes it draws with. */
+export interface Shape {
+  tag: 'path' | 'circle';
+  attributes: Record<string, string>;
+}
 
-/** The CSS mask image of an icon; none for a name outside the set. */
-export function glyph(name: string): string {
-  let image = masks.get(name);
-  if (image === undefined && Object.hasOwn(SET, name)) masks.set(name, (image = mask(SET[name as IconName])));
-  return image ?? 'none';
+const shapes = new Map<string, readonly Shape[]>();
+
+/** The shapes of an icon; none for a name outside the set. */
+export function glyph(name: string): readonly Shape[] {
+  let found = shapes.get(name);
+  if (!found) {
+    found = Object.hasOwn(SET, name) ? parse(SET[name as IconName]) : [];
+    shapes.set(name, found);
+  }
+  return found;
+}
+
+// The set's pictures are flat: self-closed paths and circles with quoted attributes.
+function parse(svg: string): Shape[] {
+  return [...svg.matchAll(/<(path|circle)\b([^>]*)\/>/g)].map(([, tag, attributes]) => ({
+    tag: tag as Shape['tag'],
+    attributes: Object.fromEntries([...attributes.matchAll(/([a-z-]+)='([^']*)'/g)].map(([, key, value]) => [key, value])),
+  }));
 }

@@ -4,24 +4,26 @@ import { IconComponent } from './icon.component';
 
 describe('IconComponent', () => {
   it.each([
-    // An outline glyph keeps its stroke: drawn as a mask, it would otherwise fill in.
-    ['menu', /^url\("data:image\/svg\+xml;utf8,<svg [^>]*><style>[^<]*\.ionicon-fill-none\{fill:none\}[^<]*<\/style><path /],
-    ['md-play', /^url\("data:image\/svg\+xml;utf8,<svg [^>]*><style>/],
-    ['no-such-icon', /^none$/],
-    ['toString', /^none$/],
-  ])('draws %s as %s', (name, image) => {
-    expect(glyph(name)).toMatch(image);
+    // An outline glyph keeps the classes that take its fill away and set its stroke.
+    ['menu', [{ tag: 'path', class: 'ionicon-fill-none', d: 'M88 152h336M88 256h336M88 360h336' }]],
+    ['md-play', [{ tag: 'path', class: undefined, d: expect.stringMatching(/^M133 440a35\.37/) }]],
+    ['no-such-icon', []],
+    ['toString', []],
+  ])('%s is drawn with its shapes', (name, expected) => {
+    expect(glyph(name).map((s) => ({ tag: s.tag, class: s.attributes['class'], d: s.attributes['d'] }))).toEqual(expected);
   });
 
-  it('follows its name, in the text colour, hidden from screen readers', () => {
+  it('draws the shapes of its name and follows a new one, hidden from screen readers', () => {
     const fixture = TestBed.createComponent(IconComponent);
+    const host: HTMLElement = fixture.nativeElement;
+    const drawn = () => [...host.querySelectorAll('svg > *')].map((e) => [e.tagName, e.getAttribute('cx') ?? e.getAttribute('d')]);
     fixture.componentRef.setInput('name', 'call');
     fixture.detectChanges();
-    const host: HTMLElement = fixture.nativeElement;
-    expect(host.style.getPropertyValue('--orv-glyph')).toBe(glyph('call'));
-    expect(host.getAttribute('aria-hidden')).toBe('true');
-    fixture.componentRef.setInput('name', 'close');
+    expect(drawn()).toEqual(glyph('call').map((s) => [s.tag, s.attributes['d']]));
+    fixture.componentRef.setInput('name', 'radio');
     fixture.detectChanges();
-    expect(host.style.getPropertyValue('--orv-glyph')).toBe(glyph('close'));
+    expect(drawn()).toEqual(glyph('radio').map((s) => [s.tag, s.attributes['cx'] ?? s.attributes['d']]));
+    expect(host.querySelector('svg')!.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(host.getAttribute('aria-hidden')).toBe('true');
   });
 });
