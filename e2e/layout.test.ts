@@ -120,12 +120,12 @@ describe('layout at every size', () => {
     await openMenuEntry(page, /Podcast/);
     await expect.poll(() => tagOf(page)).toBe('orv-podcast-page');
     await top(page).getByRole('button', { name: 'Menu' }).click();
-    await expect.poll(() => page.locator('ion-menu ion-icon').count()).toBe(10);
+    await expect.poll(() => page.locator('ion-menu orv-icon').count()).toBe(10);
     await settled(page);
     await page.screenshot({ path: `${ARTIFACTS}/menu-390.png` });
     const starts = await page.locator('ion-menu .menu-entry').evaluateAll((entries) =>
       entries.map((e) => {
-        const icon = e.querySelector('ion-icon')!.getBoundingClientRect();
+        const icon = e.querySelector('orv-icon')!.getBoundingClientRect();
         const title = e.querySelector('.menu-title b')!.getBoundingClientRect();
         return [Math.round(icon.left), Math.round(title.left)];
       }),

@@ -37,6 +37,10 @@ describe('MyApp start-up', () => {
   }
 
   it('waits for the platform, then settles the status bar and the splash before reading the marker', async () => {
+    const view = document.defaultView as unknown as { requestIdleCallback?: (run: () => void) => number };
+    const idle: (() => void)[] = [];
+    view.requestIdleCallback = (run) => idle.push(run);
+    onTestFinished(() => void delete view.requestIdleCallback);
     const ready = fake<FakePlatformReady>(PlatformReady);
     ready.hold();
     store.entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
@@ -49,7 +53,10 @@ describe('MyApp start-up', () => {
     await app.started;
     expect(fake<FakeStatusBar>(StatusBar).log.names()).toEqual(['setDefaultStyle']);
     expect(fake<FakeSplashScreen>(SplashScreen).log.names()).toEqual(['hide']);
-    // The marker first; the stored reminder only once the first screen is up.
+    // The marker first; the stored reminder only once the first screen is up and the browser idle.
+    await settle();
+    expect(store.log.calls).toHaveLength(1);
+    idle.splice(0).forEach((run) => run());
     await vi.waitFor(() => expect(store.log.calls).toHaveLength(2));
     expect(store.log.calls.map((c) => [c.name, c.args[0]])).toEqual([['get', FIRST_LAUNCH_MARKER], ['get', 'myDate']]);
     expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);

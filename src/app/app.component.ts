@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { BackKey } from '../platform/back-key/back-key';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
+import { whenIdle } from '../core/idle';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
@@ -14,16 +15,19 @@ import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { UpdatePrompt } from './update-prompt';
+import type { IconName } from '../components/icon/glyphs';
 
 export interface MenuEntry {
   title: string;
   component: PageName;
   name: string;
   index: string;
-  icon: string;
+  icon: IconName;
 }
 
 export const FIRST_LAUNCH_MARKER = 'downloadStatusCheck';
+/** How long the side menu, the overlays, the reminder and the offline copy wait for an idle moment at most. */
+export const LATER_WITHIN_MS = 3000;
 export const MENU_NOT_OPENED = 'The menu could not be opened. Please try again.';
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
@@ -82,20 +86,22 @@ export class MyApp {
     });
     // Whatever the first screen, it now has the screen to itself.
     this.started = this.initializeAPP().finally(() => this.shell.dismiss());
-    // After the first screen is drawn, so that the menu never holds it up.
-    void this.started
+    // What can wait comes once the first screen is up and the browser is idle: the
+    // listener's first tap, and the screens it is likely to open, go first.
+    const later = this.started.then(() => whenIdle(this.document.defaultView, LATER_WITHIN_MS));
+    void later
       .then(() => this.loadMenu())
       .then(() => this.overlays.preload())
       .catch((err) => log('overlays', err));
     this.document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
-    // A stored reminder is armed again once the app is up; its code stays out of the first download.
-    void this.started
+    // A stored reminder is armed again; its code stays out of the first download.
+    void later
       .then(() => import('../providers/reminder/reminder.scheduler'))
       .then(({ ReminderScheduler }) => this.injector.get(ReminderScheduler).rearm())
       .catch((err) => log('reminder not re-armed', err));
     this.pages = MENU_ENTRIES;
-    // The app's files are kept for offline use once the first screen is up.
-    void this.started.then(() => this.updates.start());
+    // The app's files are kept for offline use.
+    void later.then(() => this.updates.start());
     this.navigation.addBackLayer(() => this.menu.closeIfOpen());
     this.backKey.onPress(() => void this.onBackKey());
   }

@@ -1,9 +1,8 @@
-import { PageLoader, PageLoaders } from '../core/navigation';
-import { loadIcons } from './icons';
+import { PageLoaders } from '../core/navigation';
 import { MainPage } from '../pages/main/main.page';
 
 /** Every screen of this build. The home screen ships with the app; the rest load when opened. */
-export const PAGES: PageLoaders = withIcons({
+export const PAGES: PageLoaders = {
   MainPage: async () => MainPage,
   UserDetailsPage: () => import('../pages/user-details/user-details.page').then((m) => m.UserDetailsPage),
   TandcPage: () => import('../pages/tandc/tandc.page').then((m) => m.TandcPage),
@@ -36,12 +35,5 @@ export const PAGES: PageLoaders = withIcons({
   QrCodePage: () => import('../pages/qr-code/qr-code.page').then((m) => m.QrCodePage),
   CalendarPage: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
   // more screens
-});
+};
 
-// The home screen's icons come with the app; every other screen waits for the rest.
-function withIcons(loaders: PageLoaders): PageLoaders {
-  const wait = (load: PageLoader): PageLoader => () => Promise.all([load(), loadIcons()]).then(([page]) => page);
-  return Object.fromEntries(
-    Object.entries(loaders).map(([name, load]) => [name, name === 'MainPage' ? load : wait(load)]),
-  ) as PageLoaders;
-}

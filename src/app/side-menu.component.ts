@@ -2,23 +2,18 @@ import { afterNextRender, Component, ElementRef, inject, input, signal } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { log } from '../core/log';
 import type { PageName } from '../core/navigation';
 import type { MenuEntry } from './app.component';
-import { loadIcons } from './icons';
+import { IconComponent } from '../components/icon/icon.component';
 
-/**
- * The side menu, loaded after the first screen. Its icons come when they can:
- * without them the entries still show and work, and each opening tries again.
- */
+/** The side menu, loaded after the first screen and drawn when it first opens. */
 @Component({
   selector: 'orv-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonMenu, IonHeader, IonContent, IonList, IonButton, IonIcon],
+  imports: [IonMenu, IonHeader, IonContent, IonList, IonButton, IconComponent],
 })
 export class SideMenuComponent {
   readonly entries = input.required<readonly MenuEntry[]>();
@@ -28,11 +23,9 @@ export class SideMenuComponent {
   readonly openNow = input(false);
 
   protected readonly drawn = signal(false);
-  protected readonly iconsReady = signal(false);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    void this.loadIcons();
     afterNextRender(() => {
       if (this.openNow()) void this.openOnceReady();
     });
@@ -49,15 +42,7 @@ export class SideMenuComponent {
     }
   }
 
-  protected async opening(): Promise<void> {
-    if (!this.iconsReady()) await this.loadIcons();
+  protected opening(): void {
     this.drawn.set(true);
-  }
-
-  private loadIcons(): Promise<void> {
-    return loadIcons().then(
-      () => this.iconsReady.set(true),
-      (err) => log('menu icons', err),
-    );
   }
 }

@@ -109,7 +109,7 @@ describe('the frame, rendered', () => {
       const button = footer.querySelector('orv-stream-button button') as HTMLElement;
       const status = () => footer.querySelector('[role="status"]')?.textContent?.trim();
       // What the listener sees: the button's name and which icon shows.
-      const shown = () => [button.getAttribute('aria-label'), [...button.querySelectorAll('ion-icon')].find((i) => !i.hidden)?.getAttribute('name')];
+      const shown = () => [button.getAttribute('aria-label'), [...button.querySelectorAll<HTMLElement>('orv-icon')].find((i) => !i.hidden)?.getAttribute('name')];
       expect(shown()).toEqual(['Play', 'md-play']);
 
       tap(button);

@@ -2,6 +2,7 @@ import { DOCUMENT, Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
 import { log } from './log';
 import { ModalSpec, OverlayHandle, Overlays } from './overlays';
+import { whenIdle } from './idle';
 
 /** Navigation parameters: each reaches the new screen's input of the same name. */
 export type NavParamValues = Record<string, unknown>;
@@ -257,12 +258,9 @@ export class Navigation {
    * tap loads them as usual.
    */
   prefetch(...pages: PageName[]): void {
-    const view = this.injector.get(DOCUMENT).defaultView;
-    const fetchAll = () => {
+    void whenIdle(this.injector.get(DOCUMENT).defaultView, PREFETCH_WITHIN_MS).then(() => {
       for (const page of pages) this.loaders[page]?.().catch(() => undefined);
-    };
-    if (view?.requestIdleCallback) view.requestIdleCallback(fetchAll, { timeout: PREFETCH_WITHIN_MS });
-    else setTimeout(fetchAll, PREFETCH_WITHIN_MS);
+    });
   }
 
   /** The screen's class; undefined (after telling the listener) when its code could not be fetched. */

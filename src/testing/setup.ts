@@ -1,10 +1,5 @@
 // Shared set-up of the unit tests (jsdom).
 import { beforeEach, vi } from 'vitest';
-import { registerIcons } from '../app/icons.all';
-
-// Every glyph the screens name, registered as the app does: an unknown name
-// would be fetched, and jsdom has no address to fetch it from.
-registerIcons();
 
 // The app's debug console is held for each test and shown only if the test
 // fails: failures the tests cause on purpose leave a green run green. A test

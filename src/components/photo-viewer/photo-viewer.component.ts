@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, input, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon.component';
 import { ModalRef } from '../../core/page-delegate';
 
 interface Point {
@@ -26,7 +26,7 @@ const DOUBLE_TAP_SLOP_PX = 30;
   styleUrl: './photo-viewer.component.scss',
   // The modal's own size lives on ion-modal, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IconComponent],
 })
 export class PhotoViewerComponent {
   private readonly modal = inject(ModalRef, { optional: true });

@@ -1,10 +1,11 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon.component';
+import type { IconName } from '../icon/glyphs';
 import { Navigation, PageName } from '../../core/navigation';
 
 export interface SectionEntry {
   label: string;
-  icon: string;
+  icon: IconName;
   /** The screen the entry pushes; none on the screen of that section (greyed). */
   page: PageName | null;
   /** A screen operation to run instead of a plain push (the events screen's "Tickets"). */
@@ -46,7 +47,7 @@ export function sections(targets: SectionTargets): SectionEntry[] {
           (click)="open(e)"
         >
           <span class="section-inner">
-            <ion-icon [name]="e.icon" aria-hidden="true"></ion-icon>
+            <orv-icon [name]="e.icon"></orv-icon>
             <span class="section-label">{{ e.label }}</span>
           </span>
         </button>
@@ -54,7 +55,7 @@ export function sections(targets: SectionTargets): SectionEntry[] {
     </nav>
   `,
   styleUrl: './section-bar.component.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class SectionBarComponent {
   private readonly navigation = inject(Navigation);

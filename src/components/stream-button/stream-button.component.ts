@@ -1,5 +1,5 @@
 import { Component, effect, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon.component';
 import { StreamControl } from '../../radio/stream-control';
 
 /**
@@ -19,8 +19,8 @@ export const TAP_GUARD_MS = 400;
   template: `
     @let idle = control().is_playing();
     <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')" (click)="tap(idle ? 'play' : 'stop')">
-      <ion-icon class="icon" name="md-play" aria-hidden="true" [hidden]="!idle"></ion-icon>
-      <ion-icon class="icon" name="md-square" aria-hidden="true" [hidden]="idle"></ion-icon>
+      <orv-icon class="icon" name="md-play" [hidden]="!idle"></orv-icon>
+      <orv-icon class="icon" name="md-square" [hidden]="idle"></orv-icon>
     </button>
   `,
   // Drawn as Ionic's small floating button, without its ripple: the press shows as a darker shade.
@@ -39,7 +39,7 @@ export const TAP_GUARD_MS = 400;
     .stream-button.stop:active { background: var(--ion-color-secondary-shade); }
     .icon[hidden] { display: none; }
   `,
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class StreamButtonComponent {
   readonly control = input.required<StreamControl>();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
 import { Track, TrackPlayer } from '../../radio/track-player';
 import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
@@ -13,7 +12,6 @@ const MESSAGE: Track = {
 describe('TrackComponent', () => {
   let audio: FakeAudioTrackFactory;
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     setUpTestBed();
     audio = fake(AudioTrackFactory);

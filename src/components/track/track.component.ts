@@ -1,6 +1,6 @@
 import { Component, computed, DestroyRef, inject, input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../icon/icon.component';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Track, TrackPlayer } from '../../radio/track-player';
@@ -22,7 +22,7 @@ export function clock(seconds: number): string {
   selector: 'orv-track',
   templateUrl: './track.component.html',
   styleUrl: './track.component.scss',
-  imports: [IonButton, IonIcon, IonSpinner, IonProgressBar],
+  imports: [IonButton, IconComponent, IonSpinner, IonProgressBar],
 })
 export class TrackComponent implements OnInit {
   private readonly player = inject(TrackPlayer);

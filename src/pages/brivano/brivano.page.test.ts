@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
 import { AppAvailability } from '../../platform/app-availability/app-availability';
 import { AppFiles } from '../../platform/app-files/app-files';
@@ -42,7 +41,6 @@ describe('BrivanoPage', () => {
   let answer: () => Promise<ListenerAnswer>;
   let sent: unknown[];
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     sent = [];
     answer = async () => ({ kind: 'ok', display: 'see you on the show' });

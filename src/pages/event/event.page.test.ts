@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
@@ -29,7 +28,6 @@ const EVENT: EventRecord = {
 describe('EventPage', () => {
   let upcoming: ReturnType<typeof vi.fn<() => Promise<UpcomingEvents>>>;
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     setUpTestBed();
     upcoming = vi.fn(() => Promise.resolve({ key: 'pk_test_1', event: EVENT }));

@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { SectionEntry } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
@@ -29,7 +29,7 @@ export const NO_EVENT_MESSAGE = 'There is no upcoming event yet.';
   selector: 'orv-event-page',
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
-  imports: [IonContent, IonFabButton, IonIcon, FrameHeaderComponent, StreamFooterComponent],
+  imports: [IonContent, IonFabButton, IconComponent, FrameHeaderComponent, StreamFooterComponent],
 })
 export class EventPage extends StreamScreen {
   private readonly backend = inject(BackendProvider);

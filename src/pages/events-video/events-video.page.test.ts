@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
 import { setUpTestBed } from '../../testing/test-bed';
 import { EventsVideoPage } from './events-video.page';
 
 describe('EventsVideoPage', () => {
-  beforeAll(() => registerIcons());
   beforeEach(() => setUpTestBed());
 
   function shown(video: unknown): HTMLElement {

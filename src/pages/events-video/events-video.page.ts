@@ -1,7 +1,7 @@
 import { Component, inject, input, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
 import { ModalRef } from '../../core/page-delegate';
 import { YoutubePipe } from '../../pipes/youtube/youtube.pipe';
 
@@ -16,7 +16,7 @@ import { YoutubePipe } from '../../pipes/youtube/youtube.pipe';
   styleUrl: './events-video.page.scss',
   // The modal's size lives on ion-modal, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonButton, IonIcon, YoutubePipe],
+  imports: [IonContent, IonButton, IconComponent, YoutubePipe],
 })
 export class EventsVideoPage {
   private readonly modal = inject(ModalRef, { optional: true });

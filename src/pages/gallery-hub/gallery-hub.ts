@@ -1,6 +1,7 @@
 import { computed, Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
+import type { IconName } from '../../components/icon/glyphs';
 import { Navigation, PageName } from '../../core/navigation';
 import { FrameHeaderComponent, HeaderStart } from '../../components/frame-header/frame-header.component';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
@@ -11,12 +12,12 @@ import { StreamScreen } from '../../radio/stream-screen';
 /** What every hub screen imports for the shared template. */
 export const GALLERY_HUB_IMPORTS = [
   FrameHeaderComponent, StreamFooterComponent,
-  IonContent, IonIcon,
+  IonContent, IconComponent,
 ];
 
 export interface HubTile {
   label: string;
-  icon: string;
+  icon: IconName;
   go: () => void;
 }
 

@@ -5,13 +5,11 @@ import { UploadFailure, Uploader } from '../../platform/uploader/uploader';
 import { FakePicturePicker, FakeUploader } from '../../testing/contrib.fakes';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { registerIcons } from '../../app/icons.all';
 import { ImageUploadPage } from './image-upload.page';
 
 const FILLED = { name: 'Ada Obi', location: 'Ibadan', description: 'Flooded road\nnear the market' };
 
 describe('ImageUploadPage', () => {
-  beforeAll(() => registerIcons());
   let uploader: FakeUploader;
   let picker: FakePicturePicker;
   let toasts: FakeToastController;

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -88,7 +88,7 @@ export abstract class NewsScreen extends StreamScreen {
 /** What the Ibadan and Uyo news template uses. */
 export const STATION_NEWS_IMPORTS = [
   IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
-  IonList, IonThumbnail, IonLabel, IonButton, IonIcon, PictureDirective, StreamFooterComponent, ListStepsComponent,
+  IonList, IonThumbnail, IonLabel, IonButton, IconComponent, PictureDirective, StreamFooterComponent, ListStepsComponent,
 ];
 
 /** Ibadan and Uyo: a category selector, and the station switcher in the footer. */

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { ScreenCapture } from '../../platform/screen-capture/screen-capture';
 import { CAPTURE_DRAW_MS, FakeScreenCapture } from '../../testing/events.fakes';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
@@ -11,7 +10,6 @@ const REF = '1766400000123987654321';
 describe('QrCodePage', () => {
   let capture: FakeScreenCapture;
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     vi.useFakeTimers();
     setUpTestBed();

@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { ModalRef } from '../../core/page-delegate';
@@ -16,7 +16,7 @@ export const SAVE_FAILED = 'The QR code could not be saved. Please try again.';
   selector: 'orv-qr-code-page',
   templateUrl: './qr-code.page.html',
   styleUrl: './qr-code.page.scss',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IconComponent],
 })
 export class QrCodePage implements OnInit, OnDestroy {
   private readonly modal = inject(ModalRef, { optional: true });

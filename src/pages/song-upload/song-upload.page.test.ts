@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
 import { FileChooser } from '../../platform/file-chooser/file-chooser';
 import { UploadFailure, Uploader } from '../../platform/uploader/uploader';
@@ -15,7 +14,6 @@ describe('SongUploadPage', () => {
   let uploader: FakeUploader;
   let chooser: FakeFileChooser;
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     setUpTestBed();
     uploader = fake(Uploader);

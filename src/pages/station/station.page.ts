@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
 import { Navigation, PageName } from '../../core/navigation';
 import { SETTINGS } from '../../core/settings';
 import { Station, StationKey } from '../../core/stations';
@@ -40,7 +40,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IonContent, IonFooter, IonCard, IonCardContent, IonFabButton, IonIcon,
+  IonContent, IonFooter, IonCard, IonCardContent, IonFabButton, IconComponent,
 ];
 
 /**

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
@@ -26,7 +25,6 @@ describe('TicketPage', () => {
   let alerts: FakeAlertController;
   let toasts: FakeToastController;
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     setUpTestBed();
     checkout = fake<FakePaymentCheckout>(PaymentCheckout);

@@ -4,11 +4,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../components/icon/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { add, remove } from 'ionicons/icons';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
@@ -69,7 +68,7 @@ interface CategoryRow {
   templateUrl: './ticket.page.html',
   styleUrl: './ticket.page.scss',
   imports: [
-    IonContent, IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, IonItem, IonSelect, IonSelectOption,
+    IonContent, IonCard, IonCardHeader, IonCardContent, IonButton, IconComponent, IonItem, IonSelect, IonSelectOption,
     FrameHeaderComponent, StreamFooterComponent, EventDatePipe,
   ],
 })
@@ -116,7 +115,6 @@ export class TicketPage {
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
   protected readonly stations = STATIONS.map((s) => s.key);
   protected readonly naira = naira;
-  protected readonly icons = { add, remove };
 
   /** A row for each category whose cost is a sound amount above 0. */
   protected readonly rows = computed<CategoryRow[]>(() => {

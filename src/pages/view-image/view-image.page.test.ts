@@ -1,6 +1,5 @@
 import { FakeHttp } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../app/icons.all';
 import { SETTINGS } from '../../core/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
@@ -20,7 +19,6 @@ describe('ViewImagePage', () => {
   let http: FakeHttp;
   let upload: string;
 
-  beforeAll(() => registerIcons());
   beforeEach(() => {
     setUpTestBed();
     http = TestBed.inject(FakeHttp);

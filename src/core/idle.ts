@@ -1,0 +1,11 @@
+/**
+ * Resolves once the browser has a moment with nothing to do, or after
+ * `withinMs` at the latest: work that can wait leaves the listener's first
+ * taps the main thread.
+ */
+export function whenIdle(view: Window | null, withinMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (view?.requestIdleCallback) view.requestIdleCallback(() => resolve(), { timeout: withinMs });
+    else setTimeout(resolve, withinMs);
+  });
+}
