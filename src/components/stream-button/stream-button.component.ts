@@ -1,4 +1,4 @@
-import { Component, effect, input } from '@angular/core';
+import { Component, DestroyRef, effect, ElementRef, inject, input, Renderer2 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { StreamControl } from '../../radio/stream-control';
 
@@ -18,7 +18,7 @@ export const TAP_GUARD_MS = 400;
   selector: 'orv-stream-button',
   template: `
     @let idle = control().is_playing();
-    <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')" (click)="tap(idle ? 'play' : 'stop')">
+    <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')">
       <ion-icon class="icon" name="md-play" aria-hidden="true" [hidden]="!idle"></ion-icon>
       <ion-icon class="icon" name="md-square" aria-hidden="true" [hidden]="idle"></ion-icon>
     </button>
@@ -51,6 +51,15 @@ export class StreamButtonComponent {
   private changedAt = -Infinity;
 
   constructor() {
+    // Not a template listener: that would mark every screen above dirty and check them all in the
+    // tap's frame, which the stream's start waits for. The signals re-render the button and the
+    // indicator alone.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const stop = inject(Renderer2).listen(host, 'click', (event: Event) => {
+      if ((event.target as Element).closest('button')) this.tap(this.control().is_playing() ? 'play' : 'stop');
+    });
+    inject(DestroyRef).onDestroy(stop);
+
     // Also a change the listener did not tap for (the resume check) turns the button under the finger.
     let shown: boolean | undefined;
     effect(() => {
