@@ -27,4 +27,5 @@ export class PlayingIndicatorComponent {
   protected readonly status = computed(() => this.control().status());
   protected readonly text = computed(() => STATUS_TEXT[this.status()]);
   protected readonly levels = Array.from({ length: 10 }, (_, i) => i);
+  protected readonly texts = Object.values(STATUS_TEXT).join(' ');
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StreamControls } from '../../radio/stream-controls';
 import { StreamControl } from '../../radio/stream-control';
@@ -7,6 +8,21 @@ import { fake, setUpTestBed } from '../../testing/test-bed';
 import { StreamButtonComponent, TAP_GUARD_MS } from './stream-button.component';
 
 class Screen {}
+
+/** A screen around the button that counts how often its own template runs. */
+@Component({
+  selector: 'orv-test-screen',
+  template: `<p>{{ drawn() }}</p><orv-stream-button [control]="control()"></orv-stream-button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [StreamButtonComponent],
+})
+class CountingScreen {
+  readonly control = input.required<StreamControl>();
+  draws = 0;
+  drawn(): number {
+    return ++this.draws;
+  }
+}
 
 describe('the stream button', () => {
   let control: StreamControl;
@@ -75,5 +91,19 @@ describe('the stream button', () => {
     fixture.detectChanges();
     expect(names()).toEqual(['Stop radio']);
     expect(buttons()[0].hidden).toBe(false);
+  });
+
+  it('a tap re-renders the button, not the screen around it', async () => {
+    const fixture = TestBed.createComponent(CountingScreen);
+    fixture.componentRef.setInput('control', control);
+    fixture.detectChanges();
+    const screen = fixture.componentInstance;
+    const before = screen.draws;
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    button.click();
+    await vi.runAllTimersAsync();
+    fixture.detectChanges();
+    expect(button.getAttribute('aria-label')).toBe('Stop');
+    expect(screen.draws).toBe(before);
   });
 });

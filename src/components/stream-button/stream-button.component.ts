@@ -1,4 +1,4 @@
-import { Component, effect, input } from '@angular/core';
+import { Component, DestroyRef, effect, ElementRef, inject, input, Renderer2 } from '@angular/core';
 import { IconComponent } from '../icon/icon.component';
 import { StreamControl } from '../../radio/stream-control';
 
@@ -18,7 +18,7 @@ export const TAP_GUARD_MS = 400;
   selector: 'orv-stream-button',
   template: `
     @let idle = control().is_playing();
-    <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')" (click)="tap(idle ? 'play' : 'stop')">
+    <button type="button" class="stream-button" [class.stop]="!idle" [attr.aria-label]="name(idle ? 'Play' : 'Stop')">
       <orv-icon class="icon" name="md-play" [hidden]="!idle"></orv-icon>
       <orv-icon class="icon" name="md-square" [hidden]="idle"></orv-icon>
     </button>
@@ -27,7 +27,7 @@ export const TAP_GUARD_MS = 400;
   styles: `
     :host { display: inline-block; }
     .stream-button {
-      display: flex; align-items: center; justify-content: center; width: 40px; height: 40px; margin: 4px; padding: 0;
+      display: grid; place-items: center; width: 40px; height: 40px; margin: 4px; padding: 0;
       border: 0; border-radius: 50%; cursor: pointer; font-size: 22px;
       background: var(--ion-color-primary); color: var(--ion-color-primary-contrast, #fff);
       box-shadow: 0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12);
@@ -37,7 +37,10 @@ export const TAP_GUARD_MS = 400;
     .stream-button:focus-visible { outline: 3px solid var(--ion-color-secondary); outline-offset: 2px; }
     .stream-button.stop { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
     .stream-button.stop:active { background: var(--ion-color-secondary-shade); }
-    .icon[hidden] { display: none; }
+    /* Both icons keep their place, one of them unseen, and never take the pointer: a state change
+       lays nothing out and leaves the button the element under the finger. */
+    .icon { grid-area: 1 / 1; pointer-events: none; }
+    .icon[hidden] { display: inline-block; visibility: hidden; }
   `,
   imports: [IconComponent],
 })
@@ -48,6 +51,15 @@ export class StreamButtonComponent {
   private changedAt = -Infinity;
 
   constructor() {
+    // Not a template listener: that would mark every screen above dirty and check them all in the
+    // tap's frame, which the stream's start waits for. The signals re-render the button and the
+    // indicator alone.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const stop = inject(Renderer2).listen(host, 'click', (event: Event) => {
+      if ((event.target as Element).closest('button')) this.tap(this.control().is_playing() ? 'play' : 'stop');
+    });
+    inject(DestroyRef).onDestroy(stop);
+
     // Also a change the listener did not tap for (the resume check) turns the button under the finger.
     let shown: boolean | undefined;
     effect(() => {
