@@ -6,7 +6,7 @@ import { StreamObject } from '../radio/stream-object';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { FrameHeaderComponent } from './frame-header/frame-header.component';
+import { BACK_GUARD_MS, FrameHeaderComponent } from './frame-header/frame-header.component';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
 import { TAP_GUARD_MS } from './stream-button/stream-button.component';
@@ -58,6 +58,25 @@ describe('the frame, rendered', () => {
       tap(byText(header, '.switcher-label', 'Uyo'));
       expect(gotoUyo).toHaveBeenCalledOnce();
       expect(nav.moves).toEqual([]);
+    });
+
+    it.each([
+      ['back', '.frame-row'],
+      ['menu', '.switcher-bar'],
+    ] as const)('with "%s" first, Back in %s goes back once on a double tap, and again on a later tap', (start, row) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const header = render(FrameHeaderComponent, { start });
+      const back = header.querySelectorAll('[aria-label="Back"]');
+      expect(back.length).toBe(1);
+      expect(back[0].closest(row)).not.toBeNull();
+      tap(back[0]);
+      vi.setSystemTime(Date.now() + 80);
+      tap(back[0]);
+      expect(nav.backs).toBe(1);
+      vi.setSystemTime(Date.now() + BACK_GUARD_MS);
+      tap(back[0]);
+      expect(nav.backs).toBe(2);
     });
   });
 
