@@ -4,7 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Navigation, PageName } from '../../core/navigation';
 import { SETTINGS } from '../../core/settings';
@@ -40,7 +39,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IonContent, IonFooter, IonCard, IonCardContent, IonFabButton, IonIcon,
+  IonContent, IonCard, IonCardContent, IonFabButton, IonIcon,
 ];
 
 /**
