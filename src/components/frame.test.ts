@@ -7,6 +7,7 @@ import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { BACK_GUARD_MS, FrameHeaderComponent } from './frame-header/frame-header.component';
+import { maskOf } from './mask-icon/mask-icon';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
 import { TAP_GUARD_MS } from './stream-button/stream-button.component';
@@ -91,6 +92,12 @@ describe('the frame, rendered', () => {
       const bar = render(SectionBarComponent, { entries });
       tap(byText(bar, '.section', label));
       expect(nav.moves).toEqual([{ move: 'push', page, params: {} }]);
+    });
+
+    it('shows each entry with its own glyph', () => {
+      const bar = render(SectionBarComponent, { entries });
+      const glyphs = [...bar.querySelectorAll<HTMLElement>('.section-icon')].map((g) => g.style.getPropertyValue('--icon'));
+      expect(glyphs).toEqual(entries.map((e) => maskOf(e.icon)));
     });
 
     it("greys the screen's own section and a screen this build lacks, and they do nothing", () => {
