@@ -1,14 +1,11 @@
 import { computed, Directive, inject, linkedSignal, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Navigation, PageName } from '../../core/navigation';
 import { SETTINGS } from '../../core/settings';
 import { Station, StationKey } from '../../core/stations';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { maskOf } from '../../components/mask-icon/mask-icon';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
@@ -39,7 +36,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IonContent, IonCard, IonCardContent, IonFabButton, IonIcon,
+  IonContent,
 ];
 
 /**
@@ -71,6 +68,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   /** The picture did not load: hidden rather than shown broken, until the backend names another file. */
   protected readonly pictureMissing = linkedSignal({ source: this.presenterPicture, computation: () => false });
   protected readonly sectionEntries: SectionEntry[];
+  protected readonly glyphs = { video: maskOf('md-videocam'), call: maskOf('call'), chat: maskOf('logo-whatsapp') };
   protected abstract readonly ops: StationOperations;
 
   private refreshTimer?: ReturnType<typeof setInterval>;
