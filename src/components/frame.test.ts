@@ -7,7 +7,7 @@ import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { BACK_GUARD_MS, FrameHeaderComponent } from './frame-header/frame-header.component';
-import { maskOf } from './mask-icon/mask-icon';
+import { glyphPaths } from './glyph/glyph.component';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
 import { TAP_GUARD_MS } from './stream-button/stream-button.component';
@@ -96,8 +96,8 @@ describe('the frame, rendered', () => {
 
     it('shows each entry with its own glyph', () => {
       const bar = render(SectionBarComponent, { entries });
-      const glyphs = [...bar.querySelectorAll<HTMLElement>('.section-icon')].map((g) => g.style.getPropertyValue('--icon'));
-      expect(glyphs).toEqual(entries.map((e) => maskOf(e.icon)));
+      const glyphs = [...bar.querySelectorAll('orv-glyph.section-icon')].map((g) => g.querySelector('path')?.getAttribute('d'));
+      expect(glyphs).toEqual(entries.map((e) => glyphPaths(e.icon)[0].d));
     });
 
     it("greys the screen's own section and a screen this build lacks, and they do nothing", () => {

@@ -1,10 +1,10 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { Navigation, PageName } from '../../core/navigation';
-import { MaskIcon, maskOf } from '../mask-icon/mask-icon';
+import { GlyphComponent, GlyphName } from '../glyph/glyph.component';
 
 export interface SectionEntry {
   label: string;
-  icon: MaskIcon;
+  icon: GlyphName;
   /** The screen the entry pushes; none on the screen of that section (greyed). */
   page: PageName | null;
   /** A screen operation to run instead of a plain push (the events screen's "Tickets"). */
@@ -30,7 +30,7 @@ export function sections(targets: SectionTargets): SectionEntry[] {
 
 /**
  * The last row of a frame screen's footer; every active entry pushes a new screen.
- * Plain buttons drawn as Ionic's clear ones, with masked glyphs for Ionic's icons: this
+ * Plain buttons drawn as Ionic's clear ones, with inline glyphs for Ionic's icons: this
  * row is on every screen, and each Ionic element is one more to upgrade before a pushed
  * screen is drawn.
  */
@@ -47,7 +47,7 @@ export function sections(targets: SectionTargets): SectionEntry[] {
           (click)="open(e)"
         >
           <span class="section-inner">
-            <span class="section-icon" [style.--icon]="e.mask" aria-hidden="true"></span>
+            <orv-glyph class="section-icon" [name]="e.icon"></orv-glyph>
             <span class="section-label">{{ e.label }}</span>
           </span>
         </button>
@@ -55,13 +55,14 @@ export function sections(targets: SectionTargets): SectionEntry[] {
     </nav>
   `,
   styleUrl: './section-bar.component.scss',
+  imports: [GlyphComponent],
 })
 export class SectionBarComponent {
   private readonly navigation = inject(Navigation);
   readonly entries = input.required<SectionEntry[]>();
 
   protected readonly shown = computed(() =>
-    this.entries().map((e) => ({ ...e, mask: maskOf(e.icon), active: e.page !== null && this.navigation.has(e.page) })),
+    this.entries().map((e) => ({ ...e, active: e.page !== null && this.navigation.has(e.page) })),
   );
 
   protected open(entry: SectionEntry & { active: boolean }): void {

@@ -2,7 +2,7 @@ import { computed, Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation, PageName } from '../../core/navigation';
 import { FrameHeaderComponent, HeaderStart } from '../../components/frame-header/frame-header.component';
-import { MaskIcon, maskOf } from '../../components/mask-icon/mask-icon';
+import { GlyphComponent, GlyphName } from '../../components/glyph/glyph.component';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { StationKey } from '../../core/stations';
@@ -10,13 +10,13 @@ import { StreamScreen } from '../../radio/stream-screen';
 
 /** What every hub screen imports for the shared template. */
 export const GALLERY_HUB_IMPORTS = [
-  FrameHeaderComponent, StreamFooterComponent,
+  FrameHeaderComponent, StreamFooterComponent, GlyphComponent,
   IonContent,
 ];
 
 export interface HubTile {
   label: string;
-  icon: MaskIcon;
+  icon: GlyphName;
   go: () => void;
 }
 
@@ -33,8 +33,6 @@ export abstract class GalleryHub extends StreamScreen {
   abstract readonly headerStart: HeaderStart;
   /** The news screen that "News" opens. */
   abstract readonly newsPage: PageName;
-
-  protected readonly mask = maskOf;
 
   readonly tiles: readonly HubTile[] = [
     { label: 'OAPs', icon: 'contacts', go: () => this.gotoOap() },

@@ -5,7 +5,7 @@ import { Navigation, PageName } from '../../core/navigation';
 import { SETTINGS } from '../../core/settings';
 import { Station, StationKey } from '../../core/stations';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { maskOf } from '../../components/mask-icon/mask-icon';
+import { GlyphComponent } from '../../components/glyph/glyph.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
@@ -36,7 +36,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IonContent,
+  IonContent, GlyphComponent,
 ];
 
 /**
@@ -68,7 +68,6 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   /** The picture did not load: hidden rather than shown broken, until the backend names another file. */
   protected readonly pictureMissing = linkedSignal({ source: this.presenterPicture, computation: () => false });
   protected readonly sectionEntries: SectionEntry[];
-  protected readonly glyphs = { video: maskOf('md-videocam'), call: maskOf('call'), chat: maskOf('logo-whatsapp') };
   protected abstract readonly ops: StationOperations;
 
   private refreshTimer?: ReturnType<typeof setInterval>;
