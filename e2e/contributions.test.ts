@@ -266,7 +266,7 @@ describe('the talent contest', () => {
     await openApp(page);
     await openMenuEntry(page, 'Brivano');
     await expect.poll(() => button(page, 'Record Your Video').count()).toBe(1);
-    expect(await top(page).locator('ion-footer').count()).toBe(0);
+    expect(await top(page).locator('ion-footer, footer, orv-stream-footer').count()).toBe(0);
     await expectAccessible(page);
 
     await record(page, 1.5, true);
@@ -297,7 +297,7 @@ describe('the talent contest', () => {
     ]);
 
     // Back and in again: no rows, no checkbox, though the copies are kept.
-    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).not.toBe('orv-brivano-page');
     await openMenuEntry(page, 'Brivano');
     await expect.poll(() => button(page, 'Record Your Video').count()).toBe(1);

@@ -49,7 +49,7 @@ describe('first launch', () => {
     await alertButton(page, 'Continue').click();
     await expect.poll(() => top(page).getByLabel('Email', { exact: true }).count()).toBe(1);
     // Made the root at first launch: no back control.
-    expect(await top(page).locator('ion-back-button:visible').count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
     await expectAccessible(page);
 
     await fillRewardForm(page);

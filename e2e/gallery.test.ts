@@ -23,7 +23,7 @@ async function openHub(page: Page, station: 'LAGOS' | 'IBADAN' | 'UYO'): Promise
 
 /** The back control of a grid, back onto its hub. */
 async function backToHub(page: Page): Promise<void> {
-  await top(page).locator('ion-back-button').click();
+  await top(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => tiles(page).count()).toBe(5);
 }
 

@@ -68,7 +68,12 @@ beforeAll(() => {
 beforeAll(async () => {
   front = await startTlsFront(certificate, APP_DIR, ROUTES);
 });
-afterAll(() => new Promise<void>((resolve) => (front ? front.close(() => resolve()) : resolve())));
+// The last test's page is still open here (the browser closes after this hook): a request of its in flight must not hold the close.
+afterAll(() => new Promise<void>((resolve) => {
+  if (!front) return resolve();
+  front.close(() => resolve());
+  front.closeAllConnections();
+}));
 
 const status = (page: Page) => top(page).locator('orv-playing-indicator [role="status"]').textContent();
 

@@ -86,7 +86,7 @@ describe('layout at every size', () => {
       const widest = await top(page).evaluate((screen) => {
         let over = 0;
         let line = 0;
-        for (const el of screen.querySelectorAll<HTMLElement>('ion-content p, ion-content h1, ion-content h2, ion-content ion-card, ion-content .station-card')) {
+        for (const el of screen.querySelectorAll<HTMLElement>('ion-content p, ion-content h1, ion-content h2, ion-content ion-card, ion-content .now-on-air, ion-content .station-card')) {
           const box = el.getBoundingClientRect();
           if (box.width === 0) continue;
           over = Math.max(over, box.right - window.innerWidth);

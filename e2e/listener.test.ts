@@ -51,7 +51,7 @@ describe('Back, in the browser', () => {
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
 
     // The back control and the browser's Back agree.
-    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
     await expect.poll(() => page.url()).toBe(APP_URL + '/');
     // The home screen was replaced by the station, as the station cards do: Back leaves the app.
@@ -102,7 +102,7 @@ describe('never stuck', () => {
 
     await button(page, 'Play').click();
     await expect.poll(() => sounding(page), { timeout: 15_000 }).toEqual([settings.streamLagosUrl]);
-    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   });

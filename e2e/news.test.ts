@@ -189,7 +189,7 @@ describe('article', () => {
       .toEqual([first().picture, true]);
     await expectAccessible(page);
 
-    await article.locator('ion-back-button').click();
+    await article.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => rowTitles(page)).toHaveLength(4);
     expect(await standIn.received({ service: 'news', path: '/news/' })).toHaveLength(1);
   });
@@ -295,7 +295,7 @@ describe('The Ziza Ror Idera and podcasts', () => {
 
     await top(page).getByRole('button', { name: 'News', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(4);
-    await top(page).locator('orv-frame-header ion-back-button').first().click();
+    await top(page).locator('orv-frame-header').getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => standIn.received({ service: 'news', path: '/category/podcasts/' })).toHaveLength(2);
     await noLoader(page);
   });
@@ -333,7 +333,7 @@ describe('a hostile feed', () => {
     // A tab in the background runs no transitions.
     await tab.close();
     await page.bringToFront();
-    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(2);
     await openStationNews(page, 'UYO');
     await expect.poll(() => rows(page).count()).toBe(2);

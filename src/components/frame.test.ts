@@ -6,7 +6,8 @@ import { StreamObject } from '../radio/stream-object';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { FrameHeaderComponent } from './frame-header/frame-header.component';
+import { BACK_GUARD_MS, FrameHeaderComponent } from './frame-header/frame-header.component';
+import { glyph } from './icon/glyphs';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
 import { TAP_GUARD_MS } from './stream-button/stream-button.component';
@@ -59,6 +60,25 @@ describe('the frame, rendered', () => {
       expect(gotoUyo).toHaveBeenCalledOnce();
       expect(nav.moves).toEqual([]);
     });
+
+    it.each([
+      ['back', '.frame-row'],
+      ['menu', '.switcher-bar'],
+    ] as const)('with "%s" first, Back in %s goes back once on a double tap, and again on a later tap', (start, row) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const header = render(FrameHeaderComponent, { start });
+      const back = header.querySelectorAll('[aria-label="Back"]');
+      expect(back.length).toBe(1);
+      expect(back[0].closest(row)).not.toBeNull();
+      tap(back[0]);
+      vi.setSystemTime(Date.now() + 80);
+      tap(back[0]);
+      expect(nav.backs).toBe(1);
+      vi.setSystemTime(Date.now() + BACK_GUARD_MS);
+      tap(back[0]);
+      expect(nav.backs).toBe(2);
+    });
   });
 
   describe('SectionBarComponent', () => {
@@ -72,6 +92,12 @@ describe('the frame, rendered', () => {
       const bar = render(SectionBarComponent, { entries });
       tap(byText(bar, '.section', label));
       expect(nav.moves).toEqual([{ move: 'push', page, params: {} }]);
+    });
+
+    it('shows each entry with its own glyph', () => {
+      const bar = render(SectionBarComponent, { entries });
+      const glyphs = [...bar.querySelectorAll('orv-icon')].map((g) => g.querySelector('path')?.getAttribute('d'));
+      expect(glyphs).toEqual(entries.map((e) => glyph(e.icon)[0].attributes['d']));
     });
 
     it("greys the screen's own section and a screen this build lacks, and they do nothing", () => {

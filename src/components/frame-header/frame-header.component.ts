@@ -1,15 +1,14 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, PageName } from '../../core/navigation';
 import { Station, StationKey, STATIONS } from '../../core/stations';
-import { BackButtonComponent } from '../back-button/back-button.component';
 
 export type HeaderStart = 'menu' | 'back';
 export type HeaderLogo = Station['logo'];
 
+/** A second tap on Back within this time is the same tap: one screen pops. */
+export const BACK_GUARD_MS = 600;
 
 /**
  * The header of station-bound screens: menu button or back control, the header
@@ -19,7 +18,7 @@ export type HeaderLogo = Station['logo'];
   selector: 'orv-frame-header',
   templateUrl: './frame-header.component.html',
   styleUrl: './frame-header.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, BackButtonComponent],
+  imports: [NgTemplateOutlet, IonMenuButton],
 })
 export class FrameHeaderComponent {
   private readonly navigation = inject(Navigation);
@@ -36,6 +35,16 @@ export class FrameHeaderComponent {
   protected readonly labels = computed(() =>
     STATIONS.map((s) => ({ ...s, active: s.key !== this.station() && this.navigation.has(s.page) })),
   );
+
+  private lastBack = -Infinity;
+
+  /** Through the app's navigation, so that the browser's history stays in step with the stack. */
+  protected back(): void {
+    const now = Date.now();
+    if (now - this.lastBack < BACK_GUARD_MS) return;
+    this.lastBack = now;
+    void this.navigation.back();
+  }
 
   protected switchTo(page: PageName, active: boolean): void {
     if (!active) return;

@@ -1,6 +1,4 @@
 import { Component, input } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { StreamControl } from '../../radio/stream-control';
 import { IndicatorKind, PlayingIndicatorComponent } from '../playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry } from '../section-bar/section-bar.component';
@@ -13,8 +11,8 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
 @Component({
   selector: 'orv-stream-footer',
   template: `
-    <ion-footer>
-      <ion-toolbar class="stream-row">
+    <footer class="stream-footer">
+      <div class="stream-row">
         <div class="stream-control">
           <orv-stream-button [control]="control()" [label]="label()"></orv-stream-button>
           @if (label(); as what) {
@@ -22,19 +20,13 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
           }
           <orv-playing-indicator class="indicator" [control]="control()" [kind]="kind()"></orv-playing-indicator>
         </div>
-      </ion-toolbar>
+      </div>
       <orv-section-bar [entries]="entries()"></orv-section-bar>
       <ng-content></ng-content>
-    </ion-footer>
+    </footer>
   `,
-  styles: `
-    :host { display: block; }
-    .stream-row { --min-height: 48px; --background: #ffffff; }
-    .stream-control { display: flex; align-items: center; gap: 8px; }
-    .indicator { flex: 1; }
-    .stream-label { font-size: 13px; font-weight: 600; color: var(--ion-color-primary); }
-  `,
-  imports: [IonFooter, IonToolbar, StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent],
+  styleUrl: './stream-footer.component.scss',
+  imports: [StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent],
 })
 export class StreamFooterComponent {
   readonly control = input.required<StreamControl>();

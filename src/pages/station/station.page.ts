@@ -1,15 +1,11 @@
 import { computed, Directive, inject, linkedSignal, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IconComponent } from '../../components/icon/icon.component';
 import { Navigation, PageName } from '../../core/navigation';
 import { SETTINGS } from '../../core/settings';
 import { Station, StationKey } from '../../core/stations';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
+import { IconComponent } from '../../components/icon/icon.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
@@ -40,7 +36,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IonContent, IonFooter, IonCard, IonCardContent, IonFabButton, IconComponent,
+  IonContent, IconComponent,
 ];
 
 /**
