@@ -23,25 +23,7 @@ export const TAP_GUARD_MS = 400;
       <orv-icon class="icon" name="md-square" [hidden]="idle"></orv-icon>
     </button>
   `,
-  // Drawn as Ionic's small floating button, without its ripple: the press shows as a darker shade.
-  styles: `
-    :host { display: inline-block; }
-    .stream-button {
-      display: grid; place-items: center; width: 40px; height: 40px; margin: 4px; padding: 0;
-      border: 0; border-radius: 50%; cursor: pointer; font-size: 22px;
-      background: var(--ion-color-primary); color: var(--ion-color-primary-contrast, #fff);
-      box-shadow: 0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12);
-      -webkit-tap-highlight-color: transparent;
-    }
-    .stream-button:active { background: var(--ion-color-primary-shade, #0a3680); }
-    .stream-button:focus-visible { outline: 3px solid var(--ion-color-secondary); outline-offset: 2px; }
-    .stream-button.stop { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
-    .stream-button.stop:active { background: var(--ion-color-secondary-shade); }
-    /* Both icons keep their place, one of them unseen, and never take the pointer: a state change
-       lays nothing out and leaves the button the element under the finger. */
-    .icon { grid-area: 1 / 1; pointer-events: none; }
-    .icon[hidden] { display: inline-block; visibility: hidden; }
-  `,
+  styleUrl: './stream-button.component.scss',
   imports: [IconComponent],
 })
 export class StreamButtonComponent {
