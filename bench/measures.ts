@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { BASELINE_URL } from './baselines';
 import { freshPage, interleaved, Spread, spread } from './browser';
-import { FRESH, installProbe, moment, rearm, tapWhenShown } from './probe';
+import { FRESH, installProbe, moment, rearm, tapAtFirstSight, tapWhenShown } from './probe';
 
 export const APP_URL = 'http://127.0.0.1:8100';
 
@@ -39,12 +39,14 @@ interface StartUpRun {
 }
 
 /**
- * The listener's own path from navigation: LAGOS tapped the moment it shows, then Play
- * the moment it shows, to `playing`. Cold (empty cache), then warm (the same profile again).
+ * The listener's own path from navigation: LAGOS tapped the moment a frame shows it, then
+ * Play the moment it can take a tap, to `playing`. Cold (empty cache), then warm (the same
+ * profile again).
  */
-async function startUpPath(page: Page, url: string, card: Target, play: Target): Promise<StartUpRun> {
+async function startUpPath(page: Page, url: string, play: Target): Promise<StartUpRun> {
+  const tapped = tapAtFirstSight(page, 'lagos');
   await page.goto(`${url}#${FRESH}`, { waitUntil: 'commit' });
-  await tapWhenShown(card(page));
+  await tapped;
   const station = await moment(page, 'station');
   await tapWhenShown(play(page));
   const playing = await moment(page, 'playing');
@@ -59,13 +61,13 @@ export interface StartUp {
 }
 
 export async function startUp(browser: Browser, rounds: number): Promise<StartUp> {
-  const path = (launched: boolean, url: string, card: Target, play: Target) => async () => {
+  const path = (launched: boolean, url: string, play: Target) => async () => {
     const { page, close } = await probed(browser, { launched });
     try {
-      const cold = await startUpPath(page, url, card, play);
+      const cold = await startUpPath(page, url, play);
       // Away and back, so that the next start is a fresh document with a warm cache.
       await page.goto('about:blank');
-      const warm = await startUpPath(page, url, card, play);
+      const warm = await startUpPath(page, url, play);
       return { cold, warm };
     } finally {
       await close();
@@ -73,8 +75,8 @@ export async function startUp(browser: Browser, rounds: number): Promise<StartUp
   };
   const runs = await interleaved(
     rounds,
-    path(true, APP_URL, APP_LAGOS_CARD, APP_PLAY),
-    path(false, `${BASELINE_URL}/home.html`, FLOOR_LAGOS_CARD, FLOOR_PLAY),
+    path(true, APP_URL, APP_PLAY),
+    path(false, `${BASELINE_URL}/home.html`, FLOOR_PLAY),
   );
   const pick = (side: 'app' | 'floor', when: 'cold' | 'warm', what: keyof StartUpRun) => spread(runs[side].map((r) => r[when][what]));
   const row = (name: string, when: 'cold' | 'warm', what: keyof StartUpRun, goal: string, limit?: number): Ratio => {

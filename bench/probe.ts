@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 // What the bench watches for in a page, each a test run every frame. Scripts that run in the
 // page are plain text: tsx would wrap named functions in a helper the page lacks.
@@ -43,6 +43,23 @@ export const CONDITIONS = {
   })()`,
 } as const;
 
+/**
+ * Where a listener's finger goes, each a test run every frame that gives the middle of the
+ * control once it shows: the LAGOS card of the start-up shell, of the app's home or of the floor.
+ */
+export const SIGHTS = {
+  lagos: `(() => {
+    const el = [...document.querySelectorAll('#shell:not([hidden]) button[data-page="LagosPage"], ' +
+      'ion-nav > orv-main-page:not(.ion-page-hidden) .station-card, a.card[href="lagos.html"]')]
+      .find((c) => c.textContent.includes('LAGOS') && c.getBoundingClientRect().height > 0);
+    if (!el) return undefined;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`,
+} as const;
+
+export type Sight = keyof typeof SIGHTS;
+
 /** The address fragment that starts a measure afresh in a page that has seen one. */
 export const FRESH = 'bench-fresh';
 
@@ -59,6 +76,11 @@ export async function installProbe(page: Page): Promise<void> {
   const tests = Object.entries(CONDITIONS)
     .map(([name, test]) => `${JSON.stringify(name)}: () => ${test}`)
     .join(',\n');
+  const sights = Object.entries(SIGHTS)
+    .map(([name, test]) => `${JSON.stringify(name)}: () => ${test}`)
+    .join(',\n');
+  await watchSights(page);
+
   await page.addInitScript({
     content: `(() => {
       const store = sessionStorage;
@@ -74,8 +96,20 @@ export async function installProbe(page: Page): Promise<void> {
         }
       }, true);
       const tests = {${tests}};
+      const sights = {${sights}};
+      const seen = new Set();
       const poll = () => {
         const t = now();
+        for (const [name, test] of Object.entries(sights)) {
+          if (seen.has(name)) continue;
+          try {
+            const at = test();
+            if (at) {
+              seen.add(name);
+              window.benchSight(JSON.stringify({ name, at }));
+            }
+          } catch (e) {}
+        }
         for (const [name, test] of Object.entries(tests)) {
           if (store.getItem(key(name))) continue;
           try {
@@ -107,6 +141,45 @@ export async function moment(page: Page, name: Moment, timeoutMs = 60_000): Prom
     if (Date.now() > until) throw new Error(`no "${name}" within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const watchers = new WeakMap<Page, { cdp: CDPSession; waiting: Map<string, (at: Point) => void> }>();
+
+/** The page's sightings come through a binding of the protocol's own: the page does not wait for it. */
+async function watchSights(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const waiting = new Map<string, (at: Point) => void>();
+  watchers.set(page, { cdp, waiting });
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== 'benchSight') return;
+    const sight = JSON.parse(payload) as { name: string; at: Point };
+    waiting.get(sight.name)?.(sight.at);
+    waiting.delete(sight.name);
+  });
+  // The protocol reports a binding's calls only to a session that has the runtime enabled.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: 'benchSight' });
+}
+
+/**
+ * A tap at the control the moment a frame first shows it, the way a finger lands: sent at once
+ * from that frame's report, queued by the browser like any touch while the page is busy. Call it
+ * before the navigation that brings the control, and await it after.
+ */
+export function tapAtFirstSight(page: Page, name: Sight): Promise<void> {
+  const { cdp, waiting } = watchers.get(page) ?? {};
+  if (!cdp || !waiting) throw new Error('the probe is not installed');
+  return new Promise<Point>((resolve) => waiting.set(name, resolve)).then(async ({ x, y }) => {
+    const mouse = (type: string, buttons: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type: type as 'mousePressed', x, y, button: 'left', buttons, clickCount: 1 });
+    // Pressed and released without waiting for the page in between, as a finger is lifted.
+    await Promise.all([mouse('mouseMoved', 0), mouse('mousePressed', 1), mouse('mouseReleased', 0)]);
+  });
 }
 
 /**
