@@ -26,18 +26,15 @@ export class IconComponent implements OnChanges {
   readonly name = input.required<IconName>();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
-  private drawn?: string;
 
+  // Angular calls it only when the name has changed.
   ngOnChanges(): void {
-    const name = this.name();
-    if (name === this.drawn) return;
-    this.drawn = name;
     const r = this.renderer;
     const svg = r.createElement('svg', 'svg');
     r.setAttribute(svg, 'viewBox', '0 0 512 512');
     r.setAttribute(svg, 'class', 'ionicon');
     r.setAttribute(svg, 'focusable', 'false');
-    for (const shape of glyph(name)) {
+    for (const shape of glyph(this.name())) {
       const el = r.createElement(shape.tag, 'svg');
       for (const [key, value] of Object.entries(shape.attributes)) r.setAttribute(el, key, value);
       r.appendChild(svg, el);
