@@ -59,7 +59,7 @@ async function once(browser: Browser, posts: number): Promise<LongList> {
     const request = new Promise<Route>((resolve) => (held = resolve));
     await page.route(/\/news\/\?json=1$/, (route) => held(route));
     await page.goto(APP_URL);
-    await topPage(page).locator('ion-card', { hasText: 'LAGOS' }).click();
+    await topPage(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await page.waitForFunction(() => document.querySelector('ion-nav > orv-lagos-page:not(.ion-page-hidden)'));
     await topPage(page).getByRole('button', { name: 'News' }).click();
     const route = await request;

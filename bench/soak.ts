@@ -83,9 +83,9 @@ export async function soak(browser: Browser, moves: number): Promise<Soak> {
   try {
     await page.addInitScript({ content: COUNT_TIMERS });
     await page.goto(APP_URL);
-    await page.waitForFunction(() => !document.getElementById('splash') && document.querySelectorAll('orv-main-page ion-card').length === 3);
+    await page.waitForFunction(() => !document.getElementById('splash') && document.querySelectorAll('orv-main-page .station-card').length === 3);
     await page.evaluate(() => ((document.querySelector('ion-nav') as HTMLElement & { animated: boolean }).animated = false));
-    await page.locator('orv-main-page ion-card', { hasText: 'LAGOS' }).click();
+    await page.locator('orv-main-page .station-card', { hasText: 'LAGOS' }).click();
     await settled(page, 'orv-lagos-page', 1);
 
     const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
