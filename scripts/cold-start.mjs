@@ -1,0 +1,108 @@
+// Readies the built index page for a cold start:
+// - V8's compile hint on the page's own scripts, so that Chromium (Chrome, Android's
+//   WebView) compiles all their functions while it streams them, off the main thread,
+//   instead of one by one on it the first time each runs: at start-up nearly all of them
+//   run. The screens fetched later stay compiled lazily.
+// - a preload link in the head for them: the script element comes after the start-up
+//   shell and its inline script, which waits for the stylesheet, so the browser would ask
+//   for the file only once the shell is drawn.
+// - on each card of the start-up shell, the files of the screen it opens, which the shell
+//   asks for at once when tapped, instead of the app finding them import by import.
+// The build's service worker manifest is told the new contents.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The files of the index page's own script elements, in page order. */
+export function indexScripts(html) {
+  const files = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>/gi)) {
+    const src = /\ssrc\s*=\s*"([^"]+)"/i.exec(m[1])?.[1];
+    if (src && !/^[a-z]+:|^\/\//i.test(src)) files.push(src.replace(/^\.?\//, ''));
+  }
+  return files;
+}
+
+/** The script with the hint as its first line; V8 reads it only there. */
+export function withHint(text) {
+  return text.startsWith(HINT) ? text : HINT + text;
+}
+
+/** The page with a module preload link for each file, ahead of its first stylesheet, unless it has one. */
+export function withPreloads(html, files) {
+  const links = files
+    // Angular writes its own preload links in this form.
+    .filter((f) => !html.includes(`<link rel="modulepreload" href="${f}">`))
+    .map((f) => `<link rel="modulepreload" href="${f}">`)
+    .join('');
+  if (!links) return html;
+  const at = html.search(/<link\b[^>]*rel="stylesheet"|<\/head>/i);
+  if (at < 0) throw new Error('cold-start: the built index page has no head');
+  return html.slice(0, at) + links + html.slice(at);
+}
+
+/** The files a chunk imports statically (not those it may import later). */
+export function staticImports(code) {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
+}
+
+/** The element selector of a screen: `LagosPage` is drawn by `orv-lagos-page`. */
+export function pageSelector(page) {
+  return `orv-${page.replace(/Page$/, '').replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase())}-page`;
+}
+
+/**
+ * The files the screen needs beyond the entry scripts: the chunk that defines it and every
+ * chunk that one imports, and so on.
+ */
+export function screenFiles(chunks, page, entries) {
+  const selector = pageSelector(page);
+  const defines = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]`);
+  const own = Object.keys(chunks).filter((f) => defines.test(chunks[f]));
+  if (own.length !== 1) throw new Error(`cold-start: ${own.length} built files define <${selector}>, expected 1`);
+  const files = [];
+  const visit = (file) => {
+    if (files.includes(file) || entries.includes(file) || chunks[file] === undefined) return;
+    files.push(file);
+    for (const next of staticImports(chunks[file])) visit(next);
+  };
+  visit(own[0]);
+  return files;
+}
+
+/** The page with each shell card naming the files of the screen it opens. */
+export function withShellPreloads(html, filesOf) {
+  return html.replace(/(<button\b[^>]*\bdata-page="(\w+)")(?![^>]*data-preload)/g, (_m, start, page) => `${start} data-preload="${filesOf(page).join(' ')}"`);
+}
+
+/** Readies the index page in a built folder; returns its own scripts. */
+export function readyBuild(dir) {
+  const manifestPath = join(dir, 'ngsw.json');
+  const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : undefined;
+  const write = (file, text) => {
+    writeFileSync(join(dir, file), text);
+    // The worker checks every file it caches against these hashes.
+    if (manifest?.hashTable?.[`/${file}`]) manifest.hashTable[`/${file}`] = createHash('sha1').update(text).digest('hex');
+  };
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = indexScripts(html);
+  for (const file of files) write(file, withHint(readFileSync(join(dir, file), 'utf8')));
+  const chunks = Object.fromEntries(
+    readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
+  );
+  write('index.html', withShellPreloads(withPreloads(html, files), (page) => screenFiles(chunks, page, files)));
+  if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  return files;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const files = readyBuild(resolve(root, process.argv[2] ?? 'www'));
+  if (!files.length) {
+    console.error('cold-start: the built index page loads no script of its own');
+    process.exit(1);
+  }
+}

@@ -1,0 +1,74 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HINT, indexScripts, pageSelector, readyBuild, screenFiles, withPreloads, withShellPreloads } from './cold-start.mjs';
+
+describe("the index page's entry script", () => {
+  it.each([
+    ['the module script Angular writes', '<orv-root></orv-root>\n<script src="main-AB12.js" type="module"></script>', ['main-AB12.js']],
+    ['scripts in page order, relative or rooted', '<script src="./a.js"></script><script type="module" src="/b.js"></script>', ['a.js', 'b.js']],
+    ['not an inline script', '<script>var shell = 1;</script>', []],
+    ['not a script of another host', '<script src="https://js.example/x.js"></script><script src="//cdn/y.js"></script>', []],
+  ])('is found: %s', (_case, html, files) => {
+    expect(indexScripts(html)).toEqual(files);
+  });
+
+  it.each([
+    ['ahead of the stylesheet', '<head><style>a{}</style><link rel="stylesheet" href="s.css"></head>', '<head><style>a{}</style><link rel="modulepreload" href="m.js"><link rel="stylesheet" href="s.css"></head>'],
+    ['at the end of a head without one', '<head><title>t</title></head><body>', '<head><title>t</title><link rel="modulepreload" href="m.js"></head><body>'],
+    ['not twice', '<head><link rel="modulepreload" href="m.js"></head>', '<head><link rel="modulepreload" href="m.js"></head>'],
+  ])('is preloaded from the head: %s', (_case, html, expected) => {
+    expect(withPreloads(html, ['m.js'])).toBe(expected);
+  });
+
+  // A screen's chunk imports two shared chunks, one of which imports the other back, and
+  // loads a further screen only when asked; the entry script is loaded already.
+  const chunks = {
+    'main-M.js': 'const routes={a:()=>import("./chunk-S.js")};',
+    'chunk-S.js': 'import{a}from"./main-M.js";import"./chunk-A.js";import{b as c}from"./chunk-B.js";const t=()=>import("./chunk-L.js");static ɵcmp=x({selectors:[[`orv-lagos-page`]]})',
+    'chunk-A.js': 'import{b}from"./chunk-B.js";export const a=1;',
+    'chunk-B.js': 'import{a}from"./chunk-A.js";export const b=2;',
+    'chunk-L.js': 'static ɵcmp=x({selectors:[[`orv-gallery-lagos-page`]]})',
+  };
+
+  it('names for a shell card the screen\'s chunk and what it imports, not the entry script nor what loads later', () => {
+    expect(pageSelector('GalleryLagosPage')).toBe('orv-gallery-lagos-page');
+    expect(screenFiles(chunks, 'LagosPage', ['main-M.js'])).toEqual(['chunk-S.js', 'chunk-A.js', 'chunk-B.js']);
+    expect(screenFiles(chunks, 'GalleryLagosPage', ['main-M.js'])).toEqual(['chunk-L.js']);
+    expect(() => screenFiles(chunks, 'UyoPage', ['main-M.js'])).toThrow('0 built files define <orv-uyo-page>');
+  });
+
+  it('writes the files on each card of the shell, once', () => {
+    const html = '<div id="shell"><button type="button" data-page="LagosPage">LAGOS</button><button type="button" data-page="UyoPage">UYO</button></div>';
+    const once = withShellPreloads(html, (page: string) => [`${page}.js`, 'shared.js']);
+    expect(once).toBe('<div id="shell"><button type="button" data-page="LagosPage" data-preload="LagosPage.js shared.js">LAGOS</button>' +
+      '<button type="button" data-page="UyoPage" data-preload="UyoPage.js shared.js">UYO</button></div>');
+    expect(withShellPreloads(once, () => ['other.js'])).toBe(once);
+  });
+
+  let dir: string | undefined;
+  afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('is readied once, and the worker manifest hashes what is served', () => {
+    dir = mkdtempSync(join(tmpdir(), 'orvela-entry-'));
+    const at = (file: string) => join(dir!, file);
+    writeFileSync(at('index.html'), '<head><link rel="stylesheet" href="s.css"></head><body><button data-page="LagosPage">LAGOS</button><script src="main-X.js" type="module"></script></body>');
+    writeFileSync(at('main-X.js'), 'import"./chunk-Y.js";console.log(1);');
+    writeFileSync(at('chunk-Y.js'), 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
+    const sha1 = (file: string) => createHash('sha1').update(readFileSync(at(file))).digest('hex');
+    writeFileSync(at('ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/chunk-Y.js': sha1('chunk-Y.js') } }));
+
+    readyBuild(dir);
+    readyBuild(dir);
+
+    expect(readFileSync(at('main-X.js'), 'utf8')).toBe(HINT + 'import"./chunk-Y.js";console.log(1);');
+    expect(readFileSync(at('chunk-Y.js'), 'utf8')).not.toContain(HINT);
+    const html = readFileSync(at('index.html'), 'utf8');
+    expect(html).toContain('<head><link rel="modulepreload" href="main-X.js"><link rel="stylesheet"');
+    expect(html).toContain('<button data-page="LagosPage" data-preload="chunk-Y.js">');
+    const { hashTable } = JSON.parse(readFileSync(at('ngsw.json'), 'utf8'));
+    expect(hashTable).toEqual({ '/index.html': sha1('index.html'), '/main-X.js': sha1('main-X.js'), '/chunk-Y.js': sha1('chunk-Y.js') });
+  });
+});
