@@ -19,7 +19,7 @@ export const CONDITIONS = {
   /** Three station cards seen: the start-up shell's, the app's, or the floor's. */
   cards: `(() => {
     const shell = document.getElementById('shell');
-    const cards = shell && !shell.hidden ? [...shell.querySelectorAll('button')]
+    const cards = shell && shell.checkVisibility() ? [...shell.querySelectorAll('button')]
       : document.querySelector('orv-root') ? (${APP_HOME_SHOWN} ? [1, 2, 3] : [])
       : [...document.querySelectorAll('.card')];
     return cards.length === 3 && cards.every((c) => typeof c === 'number' || (c.getBoundingClientRect().height > 0 && c.textContent.trim().length > 0));
@@ -32,7 +32,7 @@ export const CONDITIONS = {
     if (floor) return ${visible('floor')} || ${visible("document.getElementById('stop')")};
     const shell = document.getElementById('shell');
     const p = document.querySelector('ion-nav > orv-lagos-page');
-    return (!shell || shell.hidden) && ${drawn('p')} && ${visible("p.querySelector('orv-stream-button .stream-button:not([hidden])')")};
+    return (!shell || !shell.checkVisibility()) && ${drawn('p')} && ${visible("p.querySelector('orv-stream-button .stream-button:not([hidden])')")};
   })()`,
   /** The screen a section entry opened, drawn: the app's pushed screen or the floor's next page. */
   next: `(() => {
@@ -49,7 +49,7 @@ export const CONDITIONS = {
  */
 export const SIGHTS = {
   lagos: `(() => {
-    const el = [...document.querySelectorAll('#shell:not([hidden]) button[data-page="LagosPage"], ' +
+    const el = [...document.querySelectorAll('#shell button[data-page="LagosPage"], ' +
       'ion-nav > orv-main-page:not(.ion-page-hidden) .station-card, a.card[href="lagos.html"]')]
       .find((c) => c.textContent.includes('LAGOS') && c.getBoundingClientRect().height > 0);
     if (!el) return undefined;
@@ -86,13 +86,20 @@ export async function installProbe(page: Page): Promise<void> {
       const store = sessionStorage;
       const now = () => performance.timeOrigin + performance.now();
       const key = (name) => 'bench:' + name;
+      // Each moment is also reported at once, so that the bench never has to ask the page.
+      const record = (name, t) => {
+        store.setItem(key(name), String(t));
+        try {
+          window.benchMoment(JSON.stringify({ name, t }));
+        } catch (e) {}
+      };
       // A start the bench asks to be measured afresh forgets the moments of the one before.
       if (location.hash === '#${FRESH}') for (const k of Object.keys(store)) if (k.startsWith('bench:')) store.removeItem(k);
-      if (!store.getItem(key('start'))) store.setItem(key('start'), String(performance.timeOrigin));
-      addEventListener('pointerdown', () => store.setItem(key('down'), String(now())), true);
+      if (!store.getItem(key('start'))) record('start', performance.timeOrigin);
+      addEventListener('pointerdown', () => record('down', now()), true);
       document.addEventListener('playing', (e) => {
         if (store.getItem(key('down')) && !store.getItem(key('playing')) && !e.target.dataset.old) {
-          store.setItem(key('playing'), String(now()));
+          record('playing', now());
         }
       }, true);
       const tests = {${tests}};
@@ -113,7 +120,7 @@ export async function installProbe(page: Page): Promise<void> {
         for (const [name, test] of Object.entries(tests)) {
           if (store.getItem(key(name))) continue;
           try {
-            if (test()) store.setItem(key(name), String(t));
+            if (test()) record(name, t);
           } catch (e) {}
         }
         requestAnimationFrame(poll);
@@ -132,14 +139,32 @@ export async function rearm(page: Page, ...names: Moment[]): Promise<void> {
   }, names as string[]);
 }
 
-/** The moment recorded, waiting for it across page loads. */
+/**
+ * The moment recorded, waiting for it across page loads. The bench does not ask the page while
+ * it waits: each question would be a task on the page's main thread, more of them the longer the
+ * page takes, which would slow the slower page more.
+ */
 export async function moment(page: Page, name: Moment, timeoutMs = 60_000): Promise<number> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await page.evaluate((k) => sessionStorage.getItem('bench:' + k), name).catch(() => null);
-    if (value) return Number(value);
-    if (Date.now() > until) throw new Error(`no "${name}" within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 20));
+  const { moments } = watcher(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let resolveReported!: (t: number) => void;
+  const reported = new Promise<number>((resolve) => (resolveReported = resolve));
+  // Listening before asking: a moment recorded in between is reported, not lost.
+  const listeners = moments.get(name) ?? [];
+  listeners.push(resolveReported);
+  moments.set(name, listeners);
+  try {
+    const stored = await page.evaluate((k) => sessionStorage.getItem('bench:' + k), name).catch(() => null);
+    if (stored) return Number(stored);
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no "${name}" within ${timeoutMs} ms`)), timeoutMs);
+    });
+    return await Promise.race([reported, timeout]);
+  } finally {
+    clearTimeout(timer);
+    const left = (moments.get(name) ?? []).filter((l) => l !== resolveReported);
+    if (left.length) moments.set(name, left);
+    else moments.delete(name);
   }
 }
 
@@ -148,22 +173,39 @@ interface Point {
   y: number;
 }
 
-const watchers = new WeakMap<Page, { cdp: CDPSession; waiting: Map<string, (at: Point) => void> }>();
+interface Watcher {
+  cdp: CDPSession;
+  sights: Map<string, (at: Point) => void>;
+  moments: Map<string, ((t: number) => void)[]>;
+}
 
-/** The page's sightings come through a binding of the protocol's own: the page does not wait for it. */
+const watchers = new WeakMap<Page, Watcher>();
+
+function watcher(page: Page): Watcher {
+  const w = watchers.get(page);
+  if (!w) throw new Error('the probe is not installed');
+  return w;
+}
+
+/** The page's sightings and moments come through bindings of the protocol's own: the page does not wait for them. */
 async function watchSights(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const waiting = new Map<string, (at: Point) => void>();
-  watchers.set(page, { cdp, waiting });
+  const w: Watcher = { cdp, sights: new Map(), moments: new Map() };
+  watchers.set(page, w);
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
-    if (name !== 'benchSight') return;
-    const sight = JSON.parse(payload) as { name: string; at: Point };
-    waiting.get(sight.name)?.(sight.at);
-    waiting.delete(sight.name);
+    if (name === 'benchSight') {
+      const sight = JSON.parse(payload) as { name: string; at: Point };
+      w.sights.get(sight.name)?.(sight.at);
+      w.sights.delete(sight.name);
+    } else if (name === 'benchMoment') {
+      const { name: moment, t } = JSON.parse(payload) as { name: string; t: number };
+      for (const listener of w.moments.get(moment) ?? []) listener(t);
+    }
   });
   // The protocol reports a binding's calls only to a session that has the runtime enabled.
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: 'benchSight' });
+  await cdp.send('Runtime.addBinding', { name: 'benchMoment' });
 }
 
 /**
@@ -172,9 +214,8 @@ async function watchSights(page: Page): Promise<void> {
  * before the navigation that brings the control, and await it after.
  */
 export function tapAtFirstSight(page: Page, name: Sight): Promise<void> {
-  const { cdp, waiting } = watchers.get(page) ?? {};
-  if (!cdp || !waiting) throw new Error('the probe is not installed');
-  return new Promise<Point>((resolve) => waiting.set(name, resolve)).then(async ({ x, y }) => {
+  const { cdp, sights } = watcher(page);
+  return new Promise<Point>((resolve) => sights.set(name, resolve)).then(async ({ x, y }) => {
     const mouse = (type: string, buttons: number) =>
       cdp.send('Input.dispatchMouseEvent', { type: type as 'mousePressed', x, y, button: 'left', buttons, clickCount: 1 });
     // Pressed and released without waiting for the page in between, as a finger is lifted.
