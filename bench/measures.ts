@@ -19,7 +19,7 @@ const ratioOf = (r: { app: Spread; baseline?: Spread }) => (r.baseline ? r.app.m
 /** Where a listener taps. */
 type Target = (page: Page) => Locator;
 const APP_LAGOS_CARD: Target = (page) =>
-  page.locator('#shell:not([hidden]) button[data-page="LagosPage"], orv-main-page .station-card').filter({ hasText: 'LAGOS' });
+  page.locator('#shell button[data-page="LagosPage"], orv-main-page .station-card').filter({ hasText: 'LAGOS' });
 const FLOOR_LAGOS_CARD: Target = (page) => page.locator('a.card[href="lagos.html"]');
 const APP_PLAY: Target = (page) => page.locator('ion-nav > orv-lagos-page').getByRole('button', { name: 'Play', exact: true });
 const FLOOR_PLAY: Target = (page) => page.locator('#play');
