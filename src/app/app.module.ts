@@ -5,7 +5,8 @@ import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/providers';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
-import { PAGE_LOADERS } from '../core/navigation';
+import { PAGE_LOADERS, PAGE_TRANSITIONS } from '../core/navigation';
+import { loadTransitions } from './ionic-transitions';
 import { PAGES } from './pages';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.web';
 
@@ -19,6 +20,7 @@ import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.we
     Location,
     { provide: LocationStrategy, useClass: PathLocationStrategy },
     { provide: PAGE_LOADERS, useValue: PAGES },
+    { provide: PAGE_TRANSITIONS, useValue: loadTransitions },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     {
       provide: PHOTO_VIEWER_COMPONENT,

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAlertController, FakeLoadingController, FakeToastController, provideFakeOverlays } from '../testing/ionic.fakes';
 import { FakeLocation } from '../testing/navigation.fake';
 import { captureLog } from '../testing/log-capture';
-import { Navigation, NavStack, PAGE_LOADERS, PREFETCH_WITHIN_MS, SCREEN_NOT_OPENED } from './navigation';
+import { Navigation, NavStack, PAGE_LOADERS, PAGE_TRANSITIONS, PageTransitions, PREFETCH_WITHIN_MS, SCREEN_NOT_OPENED } from './navigation';
 import { Overlays } from './overlays';
 
 @Component({ selector: 'orv-home-screen', template: '' })
@@ -277,5 +277,52 @@ describe('Navigation fetching ahead a screen that cannot be fetched', () => {
     navigation.attach(ionNav as unknown as NavStack);
     await navigation.push('TandcPage');
     expect(ionNav.calls).toEqual([['push', TermsScreen, {}]]);
+  });
+});
+
+describe("Ionic's page transitions", () => {
+  it('are handed to ion-nav with the first screens fetched ahead, picked by the mode, and a failed fetch is tried again', async () => {
+    const made: string[] = [];
+    const builder = (name: string) =>
+      ((_el: unknown, opts?: { direction?: string }) => (made.push(`${name} ${opts?.direction}`), {})) as unknown as PageTransitions['md'];
+    let fetched = 0;
+    let failing = true;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Location, useClass: FakeLocation },
+        ...provideFakeOverlays(),
+        { provide: PAGE_LOADERS, useValue: { TandcPage: async () => TermsScreen, NewsPage: async () => NewsScreen } },
+        {
+          provide: PAGE_TRANSITIONS,
+          useValue: async () => {
+            fetched++;
+            if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+            return { md: builder('md'), ios: builder('ios') };
+          },
+        },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    const nav = new FakeIonNav() as unknown as NavStack;
+    navigation.attach(nav);
+    const logged = captureLog();
+    vi.useFakeTimers();
+    try {
+      // Until then ion-nav keeps fetching its own.
+      navigation.prefetch('TandcPage');
+      await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
+      expect(nav.animation).toBeUndefined();
+      expect(logged.lines()).toEqual([expect.stringContaining('page transitions not fetched')]);
+      failing = false;
+      navigation.prefetch('TandcPage');
+      navigation.prefetch('NewsPage');
+      await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(fetched).toBe(2);
+    nav.animation!(document.body, { mode: 'ios', direction: 'forward' });
+    nav.animation!(document.body, { mode: 'md', direction: 'back' });
+    expect(made).toEqual(['ios forward', 'md back']);
   });
 });

@@ -1,5 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { log } from './log';
 import { ModalSpec, OverlayHandle, Overlays } from './overlays';
 import { whenIdle } from './idle';
@@ -29,6 +30,15 @@ export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   UserExperiencePage: 'user-experience',
 };
 
+/** Ionic's page transitions, one for each of its modes. */
+export interface PageTransitions {
+  md: AnimationBuilder;
+  ios: AnimationBuilder;
+}
+
+/** Fetches Ionic's page transitions; without it ion-nav fetches its own at the first push. */
+export const PAGE_TRANSITIONS = new InjectionToken<() => Promise<PageTransitions>>('page transitions');
+
 /** How long a prefetch waits for the browser to be idle at most. */
 export const PREFETCH_WITHIN_MS = 1500;
 
@@ -38,6 +48,8 @@ export interface NavStack {
   pop(): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: NavParamValues): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+  /** The transition of every move; when unset, ion-nav fetches the one of its mode. */
+  animation?: AnimationBuilder;
 }
 
 /** The history entry of one screen of the stack. */
@@ -63,6 +75,8 @@ export class Navigation {
   private readonly location = inject(Location);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  private readonly transitions = inject(PAGE_TRANSITIONS, { optional: true });
+  private transitionsAsked = false;
   private readonly names = new Map<Type<unknown>, PageName>();
   private readonly layers: BackLayer[] = [];
   private attachNav!: (nav: NavStack) => void;
@@ -260,7 +274,28 @@ export class Navigation {
   prefetch(...pages: PageName[]): void {
     void whenIdle(this.injector.get(DOCUMENT).defaultView, PREFETCH_WITHIN_MS).then(() => {
       for (const page of pages) this.loaders[page]?.().catch(() => undefined);
+      this.prefetchTransitions();
     });
+  }
+
+  /**
+   * Ionic fetches its transition at the first push, between the new screen's first frame and
+   * the start of its motion, which then comes a frame later. Fetched with the first screens
+   * fetched ahead, it is handed to ion-nav, which picks it by the mode as its own would be.
+   */
+  private prefetchTransitions(): void {
+    if (this.transitionsAsked || !this.transitions) return;
+    this.transitionsAsked = true;
+    void Promise.all([this.transitions(), this.nav]).then(
+      ([transitions, nav]) => {
+        nav.animation ??= (baseEl, opts) => (opts?.mode === 'ios' ? transitions.ios : transitions.md)(baseEl, opts);
+      },
+      (err) => {
+        // The next prefetch tries again; until then ion-nav fetches its own.
+        this.transitionsAsked = false;
+        log('page transitions not fetched', err);
+      },
+    );
   }
 
   /** The screen's class; undefined (after telling the listener) when its code could not be fetched. */
