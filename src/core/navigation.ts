@@ -42,10 +42,23 @@ export const PAGE_TRANSITIONS = new InjectionToken<() => Promise<PageTransitions
 /** How long a prefetch waits for the browser to be idle at most. */
 export const PREFETCH_WITHIN_MS = 1500;
 
+/** What the app asks of a move of ion-nav. */
+export interface NavMoveOptions {
+  deepWait?: boolean;
+}
+
+/**
+ * A push or pop starts its motion in the frame the screens are ready. By default ion-nav first
+ * waits a frame for every custom element inside the two screens, a wait meant for Ionic's lazily
+ * loaded build; the app's elements are defined before they are drawn, so the wait only holds
+ * the motion back. Ionic's own router outlet skips it in this build in the same way.
+ */
+export const MOVE: NavMoveOptions = { deepWait: false };
+
 /** What the app asks of ion-nav. */
 export interface NavStack {
-  push(component: Type<unknown>, params?: NavParamValues): Promise<boolean>;
-  pop(): Promise<boolean>;
+  push(component: Type<unknown>, params?: NavParamValues, opts?: NavMoveOptions): Promise<boolean>;
+  pop(opts?: NavMoveOptions): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: NavParamValues): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
   /** The transition of every move; when unset, ion-nav fetches the one of its mode. */
@@ -117,7 +130,7 @@ export class Navigation {
     await this.overlays.dropLeavable();
     this.moving++;
     try {
-      await nav.push(component, params);
+      await nav.push(component, params, MOVE);
     } finally {
       this.moving--;
     }
@@ -236,7 +249,7 @@ export class Navigation {
     await this.overlays.dropLeavable();
     for (let i = 0; i < count; i++) {
       if (this.entries.length > 1) this.entries.pop();
-      await nav.pop();
+      await nav.pop(MOVE);
     }
     await this.showActiveSegment(nav);
   }
