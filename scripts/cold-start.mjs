@@ -3,9 +3,8 @@
 //   WebView) compiles all their functions while it streams them, off the main thread,
 //   instead of one by one on it the first time each runs: at start-up nearly all of them
 //   run. The screens fetched later stay compiled lazily.
-// - a preload link in the head for them: the script element comes after the start-up
-//   shell and its inline script, which waits for the stylesheet, so the browser would ask
-//   for the file only once the shell is drawn.
+// - a preload link in the head for them, so that the browser asks for them as it reads the
+//   head, not once it reaches the end of the body.
 // - on each card of the start-up shell, the files of the screen it opens, which the shell
 //   asks for at once when tapped, instead of the app finding them import by import.
 // The build's service worker manifest is told the new contents.
