@@ -8,7 +8,7 @@ const BROWSER_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'navigator',
 );
 
 export default tseslint.config(
-  { ignores: ['www/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'src/app/ionic-initialize.ts'] },
+  { ignores: ['www/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**', 'src/app/ionic-initialize.ts', 'src/app/ionic-transitions.ts'] },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
