@@ -145,7 +145,7 @@ export async function rearm(page: Page, ...names: Moment[]): Promise<void> {
  * page takes, which would slow the slower page more.
  */
 export async function moment(page: Page, name: Moment, timeoutMs = 60_000): Promise<number> {
-  const { moments } = watcher(page);
+  const { cdp, moments } = watcher(page);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let resolveReported!: (t: number) => void;
   const reported = new Promise<number>((resolve) => (resolveReported = resolve));
@@ -154,7 +154,11 @@ export async function moment(page: Page, name: Moment, timeoutMs = 60_000): Prom
   listeners.push(resolveReported);
   moments.set(name, listeners);
   try {
-    const stored = await page.evaluate((k) => sessionStorage.getItem('bench:' + k), name).catch(() => null);
+    // A bare expression: Playwright's own evaluate first injects its helper script into a new
+    // document, a task of ~10 ms at 4× landing in the middle of the start being measured.
+    const stored = await cdp
+      .send('Runtime.evaluate', { expression: `sessionStorage.getItem(${JSON.stringify(`bench:${name}`)})`, returnByValue: true })
+      .then(({ result }) => result.value as string | null, () => null);
     if (stored) return Number(stored);
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`no "${name}" within ${timeoutMs} ms`)), timeoutMs);
