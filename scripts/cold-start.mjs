@@ -7,6 +7,9 @@
 //   head, not once it reaches the end of the body.
 // - on each card of the start-up shell, the files of the screen it opens, which the shell
 //   asks for at once when tapped, instead of the app finding them import by import.
+// - the shell's drawings marked `data-inline` written into the page, so that the shell makes
+//   no image documents of its own: Chromium builds each SVG picture as a document on the main
+//   thread, and those come in ahead of the app's script.
 // The build's service worker manifest is told the new contents.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -77,6 +80,36 @@ export function withShellPreloads(html, filesOf) {
   return html.replace(/(<button\b[^>]*\bdata-page="(\w+)")(?![^>]*data-preload)/g, (_m, start, page) => `${start} data-preload="${filesOf(page).join(' ')}"`);
 }
 
+const attribute = (attrs, name) => new RegExp(`\\s${name}=(["'])(.*?)\\1`, 'i').exec(attrs)?.[2];
+
+/**
+ * The page with each `<img data-inline>` replaced by the SVG drawing it shows, keeping the
+ * image's class and size, and its text as the drawing's label (none: hidden from assistive
+ * technology, as the image was).
+ */
+export function withInlineDrawings(html, readDrawing) {
+  return html.replace(/<img\b([^>]*?)\sdata-inline(?:="")?([^>]*?)\s*\/?>/gi, (_m, before, after) => {
+    const attrs = before + after;
+    const src = attribute(attrs, 'src');
+    if (!src?.endsWith('.svg')) throw new Error(`cold-start: an inline drawing must be an SVG file, not ${src ?? 'nothing'}`);
+    const svg = readDrawing(src.replace(/^\.?\//, ''));
+    const root = /<svg\b([^>]*)>/i.exec(svg);
+    const viewBox = root && attribute(root[1], 'viewBox');
+    if (!viewBox) throw new Error(`cold-start: ${src} has no viewBox`);
+    const inner = svg.slice(root.index + root[0].length, svg.lastIndexOf('</svg>')).trim();
+    // Each copy in the page would carry the same ids.
+    if (/\sid=/i.test(inner)) throw new Error(`cold-start: ${src} has ids, which its copies would share`);
+    const kept = ['class', 'width', 'height']
+      .map((name) => [name, attribute(attrs, name)])
+      .filter(([, value]) => value !== undefined)
+      .map(([name, value]) => ` ${name}="${value}"`)
+      .join('');
+    const alt = attribute(attrs, 'alt');
+    const label = alt ? ` role="img" aria-label="${alt}"` : ' aria-hidden="true"';
+    return `<svg${kept} viewBox="${viewBox}"${label}>${inner}</svg>`;
+  });
+}
+
 /** Readies the index page in a built folder; returns its own scripts. */
 export function readyBuild(dir) {
   const manifestPath = join(dir, 'ngsw.json');
@@ -92,7 +125,8 @@ export function readyBuild(dir) {
   const chunks = Object.fromEntries(
     readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
   );
-  write('index.html', withShellPreloads(withPreloads(html, files), (page) => screenFiles(chunks, page, files)));
+  const drawn = withInlineDrawings(html, (file) => readFileSync(join(dir, file), 'utf8'));
+  write('index.html', withShellPreloads(withPreloads(drawn, files), (page) => screenFiles(chunks, page, files)));
   if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
   return files;
 }

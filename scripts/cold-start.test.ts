@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HINT, indexScripts, pageSelector, readyBuild, screenFiles, withPreloads, withShellPreloads } from './cold-start.mjs';
+import { HINT, indexScripts, pageSelector, readyBuild, screenFiles, withInlineDrawings, withPreloads, withShellPreloads } from './cold-start.mjs';
 
 describe("the index page's entry script", () => {
   it.each([
@@ -48,13 +48,42 @@ describe("the index page's entry script", () => {
     expect(withShellPreloads(once, () => ['other.js'])).toBe(once);
   });
 
+  describe("the shell's drawings", () => {
+    const drawings: Record<string, string> = {
+      'a/radio.svg': "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 1'/></svg>\n",
+      'a/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" role="img"><text>ORVELA</text></svg>',
+      'a/ids.svg': '<svg viewBox="0 0 1 1"><defs><linearGradient id="g"/></defs></svg>',
+      'a/none.svg': '<svg width="1"><path/></svg>',
+    };
+    const read = (file: string) => drawings[file];
+
+    it.each([
+      ['a decoration, hidden as the image was', '<img class="glyph" src="a/radio.svg" alt="" width="32" height="32" data-inline=""/>',
+        '<svg class="glyph" width="32" height="32" viewBox="0 0 512 512" aria-hidden="true"><path d=\'M1 1\'/></svg>'],
+      ['a picture keeps its text as its label', '<img src="./a/logo.svg" alt="Orvela radio network" class="logo" data-inline />',
+        '<svg class="logo" viewBox="0 0 200 200" role="img" aria-label="Orvela radio network"><text>ORVELA</text></svg>'],
+      ['an image not marked stays an image', '<img src="a/logo.svg" alt="x">', '<img src="a/logo.svg" alt="x">'],
+    ])('are written into the page: %s', (_case, html, expected) => {
+      expect(withInlineDrawings(html, read)).toBe(expected);
+    });
+
+    it.each([
+      ['a picture that is not a drawing', '<img src="a/p.png" data-inline>', 'must be an SVG file, not a/p.png'],
+      ['a drawing without a viewBox, which would not scale', '<img src="a/none.svg" data-inline>', 'has no viewBox'],
+      ['a drawing with ids, which its copies would share', '<img src="a/ids.svg" data-inline>', 'has ids'],
+    ])('fail the build for %s', (_case, html, message) => {
+      expect(() => withInlineDrawings(html, read)).toThrow(message);
+    });
+  });
+
   let dir: string | undefined;
   afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
   it('is readied once, and the worker manifest hashes what is served', () => {
     dir = mkdtempSync(join(tmpdir(), 'orvela-entry-'));
     const at = (file: string) => join(dir!, file);
-    writeFileSync(at('index.html'), '<head><link rel="stylesheet" href="s.css"></head><body><button data-page="LagosPage">LAGOS</button><script src="main-X.js" type="module"></script></body>');
+    writeFileSync(at('index.html'), '<head><link rel="stylesheet" href="s.css"></head><body><img src="d.svg" alt="" data-inline><button data-page="LagosPage">LAGOS</button><script src="main-X.js" type="module"></script></body>');
+    writeFileSync(at('d.svg'), '<svg viewBox="0 0 2 2"><path/></svg>');
     writeFileSync(at('main-X.js'), 'import"./chunk-Y.js";console.log(1);');
     writeFileSync(at('chunk-Y.js'), 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
     const sha1 = (file: string) => createHash('sha1').update(readFileSync(at(file))).digest('hex');
@@ -67,7 +96,7 @@ describe("the index page's entry script", () => {
     expect(readFileSync(at('chunk-Y.js'), 'utf8')).not.toContain(HINT);
     const html = readFileSync(at('index.html'), 'utf8');
     expect(html).toContain('<head><link rel="modulepreload" href="main-X.js"><link rel="stylesheet"');
-    expect(html).toContain('<button data-page="LagosPage" data-preload="chunk-Y.js">');
+    expect(html).toContain('<body><svg viewBox="0 0 2 2" aria-hidden="true"><path/></svg><button data-page="LagosPage" data-preload="chunk-Y.js">');
     const { hashTable } = JSON.parse(readFileSync(at('ngsw.json'), 'utf8'));
     expect(hashTable).toEqual({ '/index.html': sha1('index.html'), '/main-X.js': sha1('main-X.js'), '/chunk-Y.js': sha1('chunk-Y.js') });
   });
