@@ -24,7 +24,7 @@ describe('offline', () => {
     await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
     await browser.context().setOffline(true);
     await expect.poll(() => notice.count()).toBe(1);
-    await top(page).locator('ion-menu-button').click({ trial: true });
+    await top(page).getByRole('button', { name: 'Menu' }).click({ trial: true });
     await top(page).getByRole('button', { name: 'Play', exact: true }).click({ trial: true });
     await browser.context().setOffline(false);
     await expect.poll(() => notice.count()).toBe(0);

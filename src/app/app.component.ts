@@ -9,7 +9,7 @@ import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { AppShell } from '../core/app-shell';
-import { AppMenu } from './ionic';
+import { AppMenu, MENU_BUTTON } from './ionic';
 import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';
@@ -176,7 +176,7 @@ export class MyApp {
 
   /** A menu button tapped while the menu is not there: fetch it again and open it once drawn. */
   private menuButtonTapped(event: Event): void {
-    if (this.sideMenu() || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    if (this.sideMenu() || !(event.target as Element | null)?.closest?.(MENU_BUTTON)) return;
     void this.loadMenu().then((loaded) => {
       if (loaded) this.openMenuNow.set(true);
       else void this.overlays.toast({ message: MENU_NOT_OPENED, duration: 2500, position: 'bottom' }).catch(() => undefined);

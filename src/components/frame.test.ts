@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { StreamControl } from '../radio/stream-control';
 import { StreamObject } from '../radio/stream-object';
+import { AppMenu } from '../app/ionic';
+import { FakeMenuController } from '../testing/ionic.fakes';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
@@ -78,6 +80,18 @@ describe('the frame, rendered', () => {
       vi.setSystemTime(Date.now() + BACK_GUARD_MS);
       tap(back[0]);
       expect(nav.backs).toBe(2);
+    });
+
+    it('Menu, on a screen that starts with it, opens the side menu and closes it again; a screen with Back has none', () => {
+      const menu = fake<FakeMenuController>(AppMenu);
+      const header = render(FrameHeaderComponent, { start: 'menu' });
+      const button = header.querySelectorAll('.frame-row [aria-label="Menu"]');
+      expect(button.length).toBe(1);
+      tap(button[0]);
+      expect(menu.isOpen).toBe(true);
+      tap(button[0]);
+      expect(menu.isOpen).toBe(false);
+      expect(render(FrameHeaderComponent, { start: 'back' }).querySelector('[aria-label="Menu"]')).toBeNull();
     });
   });
 

@@ -101,6 +101,10 @@ export class FakeMenuController {
     this.isOpen = false;
     return true;
   }
+  async toggle(): Promise<boolean> {
+    this.isOpen = !this.isOpen;
+    return true;
+  }
   async closeIfOpen(): Promise<boolean> {
     if (!this.isOpen) return false;
     await this.close();

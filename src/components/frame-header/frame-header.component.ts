@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input } from '@angular/core';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { AppMenu } from '../../app/ionic';
 import { Navigation, PageName } from '../../core/navigation';
 import { Station, StationKey, STATIONS } from '../../core/stations';
 
@@ -18,10 +18,11 @@ export const BACK_GUARD_MS = 600;
   selector: 'orv-frame-header',
   templateUrl: './frame-header.component.html',
   styleUrl: './frame-header.component.scss',
-  imports: [NgTemplateOutlet, IonMenuButton],
+  imports: [NgTemplateOutlet],
 })
 export class FrameHeaderComponent {
   private readonly navigation = inject(Navigation);
+  private readonly menu = inject(AppMenu);
 
   /** The station whose label is greyed (the station screen's own). */
   readonly station = input<StationKey>();
@@ -44,6 +45,10 @@ export class FrameHeaderComponent {
     if (now - this.lastBack < BACK_GUARD_MS) return;
     this.lastBack = now;
     void this.navigation.back();
+  }
+
+  protected openMenu(): void {
+    void this.menu.toggle();
   }
 
   protected switchTo(page: PageName, active: boolean): void {
