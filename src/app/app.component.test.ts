@@ -10,7 +10,7 @@ import {
 } from '../testing/platform.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
-import { AppMenu } from './ionic';
+import { AppMenu } from '../core/app-menu';
 import { BackKey } from '../platform/back-key/back-key';
 import { FakeBackKey } from '../testing/experience.fakes';
 

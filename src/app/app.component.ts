@@ -9,7 +9,7 @@ import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { AppShell } from '../core/app-shell';
-import { AppMenu, MENU_BUTTON } from './ionic';
+import { AppMenu, MENU_BUTTON } from '../core/app-menu';
 import { Overlays } from '../core/overlays';
 import { NavHostComponent } from './nav-host.component';
 import { Navigation, PageName } from '../core/navigation';

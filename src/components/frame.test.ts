@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { StreamControl } from '../radio/stream-control';
 import { StreamObject } from '../radio/stream-object';
-import { AppMenu } from '../app/ionic';
+import { AppMenu } from '../core/app-menu';
 import { FakeMenuController } from '../testing/ionic.fakes';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';

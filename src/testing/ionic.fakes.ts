@@ -1,6 +1,6 @@
 import { inject, Provider } from '@angular/core';
 import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
-import { AppMenu } from '../app/ionic';
+import { AppMenu } from '../core/app-menu';
 import { OVERLAY_CONTROLLERS } from '../core/overlays';
 
 /** An overlay as the screens use it: present, dismiss, and its dismissal. */

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input } from '@angular/core';
-import { AppMenu } from '../../app/ionic';
+import { AppMenu } from '../../core/app-menu';
 import { Navigation, PageName } from '../../core/navigation';
 import { Station, StationKey, STATIONS } from '../../core/stations';
 
