@@ -106,7 +106,6 @@ export async function installProbe(page: Page): Promise<void> {
       const sights = {${sights}};
       const seen = new Set();
       const poll = () => {
-        const t = now();
         for (const [name, test] of Object.entries(sights)) {
           if (seen.has(name)) continue;
           try {
@@ -117,14 +116,23 @@ export async function installProbe(page: Page): Promise<void> {
             }
           } catch (e) {}
         }
+        afterLayout.unobserve(document.documentElement);
+        afterLayout.observe(document.documentElement);
+        requestAnimationFrame(poll);
+      };
+      // The conditions are read once the frame is laid out, after all its animation-frame
+      // callbacks: what the frame paints, changes made by a later callback too (ion-nav shows
+      // its screens from one), timed then, before the paint. A fresh observation is reported
+      // in the same frame, between layout and paint.
+      const afterLayout = new ResizeObserver(() => {
+        const t = now();
         for (const [name, test] of Object.entries(tests)) {
           if (store.getItem(key(name))) continue;
           try {
             if (test()) record(name, t);
           } catch (e) {}
         }
-        requestAnimationFrame(poll);
-      };
+      });
       requestAnimationFrame(poll);
     })();`,
   });
