@@ -20,7 +20,7 @@ import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { IbadanPage } from '../ibadan/ibadan.page';
 import { LagosPage } from '../lagos/lagos.page';
 import { UyoPage } from '../uyo/uyo.page';
-import { REFRESH_MS, StationPage } from './station.page';
+import { REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, StationPage } from './station.page';
 
 // Enough rounds for the lock-screen re-creations queued behind each other.
 const flush = () => settle(50);
@@ -180,9 +180,15 @@ describe('station screens', () => {
       expect((page as unknown as Record<string, unknown>)[`goto${station.key}`]).toBeUndefined();
     });
 
-    it('fetches its section screens ahead when entered', () => {
+    it('fetches its section screens ahead once its sound plays', async () => {
       const page = open(station);
       page.ionViewDidEnter();
+      await flush();
+      expect(TestBed.inject(FakeNavigation).prefetched).toEqual([]);
+      page.play_btn();
+      await flush();
+      player(page).emit('playing');
+      TestBed.tick();
       expect(TestBed.inject(FakeNavigation).prefetched).toEqual([station.gallery[1], 'NewsPage', 'DozPage', 'EventPage']);
     });
 
@@ -213,6 +219,30 @@ describe('station screens', () => {
       tap('orv-stream-button .stream-button');
       await flush();
       expect(player(fixture.componentInstance).sounding).toBe(true);
+    });
+  });
+
+  describe('section screens fetched ahead', () => {
+    it.each([
+      ['without the sound, after a while', () => undefined, 1],
+      ['not for a screen left before', (page: StationPage) => page.ionViewWillLeave(), 0],
+      ['not for a screen gone before', (page: StationPage) => page.ngOnDestroy(), 0],
+    ] as const)('%s', async (_case, then, times) => {
+      vi.useFakeTimers();
+      const nav = TestBed.inject(FakeNavigation);
+      const page = open(STATIONS[0]);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(SECTIONS_AHEAD_AFTER_MS - 1);
+      expect(nav.prefetched).toEqual([]);
+      then(page);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.prefetched.length).toBe(times * 4);
+      // Once: the sound starting later fetches nothing again.
+      page.play_btn();
+      player(page).emit('playing');
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(SECTIONS_AHEAD_AFTER_MS);
+      expect(nav.prefetched.length).toBe(times * 4);
     });
   });
 

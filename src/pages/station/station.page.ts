@@ -1,4 +1,6 @@
-import { computed, Directive, inject, linkedSignal, OnDestroy, OnInit, signal, WritableSignal } from '@angular/core';
+import {
+  computed, Directive, effect, EffectRef, EnvironmentInjector, inject, linkedSignal, OnDestroy, OnInit, signal, untracked, WritableSignal,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation, PageName } from '../../core/navigation';
@@ -22,6 +24,8 @@ import { StreamControls } from '../../radio/stream-controls';
 
 /** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
 export const REFRESH_MS = 120000;
+/** Without the sound started, the section screens are fetched ahead after this long on the screen. */
+export const SECTIONS_AHEAD_AFTER_MS = 2500;
 
 
 /** The station screen's controls, each bound to the screen's own named operation. */
@@ -70,7 +74,10 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   protected readonly sectionEntries: SectionEntry[];
   protected abstract readonly ops: StationOperations;
 
+  // The watch for the sound outlives no visit; a root effect runs whether or not the screen is checked.
+  private readonly injector = inject(EnvironmentInjector);
   private refreshTimer?: ReturnType<typeof setInterval>;
+  private sectionsAhead?: { timer: ReturnType<typeof setTimeout>; watch: EffectRef };
   private readonly stopRejoinWatch: () => void;
 
   // The station's facts, given by each station screen; nothing is injected here.
@@ -104,7 +111,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   }
 
   ionViewDidEnter(): void {
-    this.navigation.prefetch(...this.sectionEntries.flatMap((e) => (e.page ? [e.page] : [])));
+    this.fetchSectionsAhead();
     this.platformReady.ready().then(
       () => this.getNowOnAir(),
       (err) => log('platform not ready', err),
@@ -112,10 +119,36 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   }
 
   ionViewWillLeave(): void {
+    this.cancelSectionsAhead();
     this.control.leave();
   }
 
+  /**
+   * The section screens' code is fetched ahead once the sound plays, or after a while without
+   * it: fetched and run as the screen opens, it held up a Play tapped then.
+   */
+  private fetchSectionsAhead(): void {
+    this.cancelSectionsAhead();
+    const go = () => {
+      this.cancelSectionsAhead();
+      this.navigation.prefetch(...this.sectionEntries.flatMap((e) => (e.page ? [e.page] : [])));
+    };
+    const timer = setTimeout(go, SECTIONS_AHEAD_AFTER_MS);
+    const watch = effect(() => {
+      if (this.control.status() === 'playing') untracked(go);
+    }, { injector: this.injector, manualCleanup: true });
+    this.sectionsAhead = { timer, watch };
+  }
+
+  private cancelSectionsAhead(): void {
+    if (!this.sectionsAhead) return;
+    clearTimeout(this.sectionsAhead.timer);
+    this.sectionsAhead.watch.destroy();
+    this.sectionsAhead = undefined;
+  }
+
   ngOnDestroy(): void {
+    this.cancelSectionsAhead();
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
     this.stopRejoinWatch();
