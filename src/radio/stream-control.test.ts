@@ -14,17 +14,21 @@ describe('the stream playback control', () => {
   let player: FakeAudioStream;
   let stream: StreamObject;
   let lockScreen: boolean[];
+  // What a play leaves for later, run when the test says the browser has a moment.
+  let pending: (() => void)[];
+  const followUp = () => pending.splice(0).forEach((work) => work());
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store = new FakeKeyValueStore();
     ({ player, stream } = streamOn('http://lagos.test/;live.mp3'));
     lockScreen = [];
+    pending = [];
   });
   afterEach(() => vi.restoreAllMocks());
 
   const light = () => new StreamControl(stream, store);
-  const full = () => new FullStreamControl(stream, store, (playing) => lockScreen.push(playing));
+  const full = () => new FullStreamControl(stream, store, (playing) => lockScreen.push(playing), (work) => pending.push(work));
 
   describe('light form', () => {
     it('starts idle; play and stop move the state and the stream, never the flag', () => {
@@ -44,6 +48,10 @@ describe('the stream playback control', () => {
     it('play stores the flag and shows the controls playing; stop removes it and shows them not playing', async () => {
       const control = full();
       control.play_btn();
+      // The stream starts first; the controls and the flag follow a moment later.
+      expect(player.sounding).toBe(true);
+      expect([lockScreen, store.log.calls]).toEqual([[], []]);
+      followUp();
       await settle();
       expect(control.is_playing()).toBe(false);
       expect(store.entries.get(RESUME_FLAG)).toBe(RESUME_FLAG_VALUE);
@@ -55,10 +63,26 @@ describe('the stream playback control', () => {
       expect(player.log.names()).toEqual(['play', 'pause', 'release']);
     });
 
+    it.each([
+      ['stop', ['play', 'stop'], [false], false],
+      ['stop and play again', ['play', 'stop', 'play'], [false, true], true],
+    ] as const)('a %s before the play\'s follow-up leaves the last choice shown and stored', async (_case, taps, shown, stored) => {
+      const control = full();
+      for (const tap of taps) {
+        if (tap === 'play') control.play_btn();
+        else control.stop_btn();
+      }
+      followUp();
+      await settle();
+      expect(lockScreen).toEqual(shown);
+      expect(store.entries.has(RESUME_FLAG)).toBe(stored);
+    });
+
     it('a failed store of the flag is logged and the screen still shows playing', async () => {
       store.failWrites = true;
       const control = full();
       control.play_btn();
+      followUp();
       await settle();
       expect(control.is_playing()).toBe(false);
       expect(console.log).toHaveBeenCalledWith('[orvela]', 'resume flag not stored', expect.any(Error));
@@ -75,6 +99,7 @@ describe('the stream playback control', () => {
       arrange(store);
       const control = full();
       await control.resumeCheck();
+      followUp();
       expect(control.is_playing()).toBe(idle);
       expect(player.sounding).toBe(!idle);
       expect(lockScreen).toEqual(shown);
@@ -107,10 +132,14 @@ describe('the stream playback control', () => {
   it('leave releases the stream and keeps the state; the next entry settles it', async () => {
     const control = full();
     control.play_btn();
+    // Left before the play's follow-up ran: the flag is stored all the same, once.
     control.leave();
     expect(control.is_playing()).toBe(false);
     expect(player.sounding).toBe(false);
     expect(player.log.names()).toEqual(['play', 'release']);
+    expect(store.entries.get(RESUME_FLAG)).toBe(RESUME_FLAG_VALUE);
+    followUp();
+    expect(lockScreen).toEqual([true]);
     await control.resumeCheck();
     expect(control.is_playing()).toBe(false);
     expect(player.sounding).toBe(true);

@@ -90,29 +90,54 @@ export class StreamControl {
   }
 }
 
+/** Runs work once the browser has a moment: the tap's frame and the stream's start go first. */
+export type Later = (work: () => void) => void;
+
 /**
  * The full form (station screens): also stores or removes the resume flag and
  * re-creates the lock-screen controls on every play and stop.
  */
 export class FullStreamControl extends StreamControl {
+  /** A play's follow-up that has not run yet: a later play or stop replaces it. */
+  private followUp?: () => void;
+
   constructor(
     stream: StreamObject,
     store: KeyValueStore,
     private readonly setMusicControl: (playing: boolean) => void,
+    private readonly later: Later,
     stage?: Stage,
   ) {
     super(stream, store, stage);
   }
 
+  /**
+   * The lock screen and the stored wish follow a play a moment later: the
+   * stream's load waits for the tap's frame, and must not wait for them too.
+   */
   override play_btn(): void {
     super.play_btn();
-    this.setMusicControl(true);
-    this.store.set(RESUME_FLAG, RESUME_FLAG_VALUE).catch((err) => log('resume flag not stored', err));
+    const followUp = (): void => {
+      if (this.followUp !== followUp) return;
+      this.followUp = undefined;
+      this.setMusicControl(true);
+      this.store.set(RESUME_FLAG, RESUME_FLAG_VALUE).catch((err) => log('resume flag not stored', err));
+    };
+    this.followUp = followUp;
+    this.later(followUp);
   }
 
+  /** A stop settles both at once, so that an app closed right after it never resumes. */
   override stop_btn(): void {
     super.stop_btn();
+    this.followUp = undefined;
     this.setMusicControl(false);
     this.store.remove(RESUME_FLAG).catch((err) => log('resume flag not removed', err));
+  }
+
+  /** The next screen reads the flag as it enters: a play's pending follow-up runs first. */
+  override leave(): void {
+    this.followUp?.();
+    super.leave();
   }
 }

@@ -1,9 +1,14 @@
 import { inject, Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { whenIdle } from '../core/idle';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { StationKey } from '../core/stations';
-import { FullStreamControl, StreamControl } from './stream-control';
+import { FullStreamControl, Later, StreamControl } from './stream-control';
 import { Stage } from './stage';
 import { StreamObjects } from './stream-objects';
+
+/** A play's lock-screen controls and resume flag follow within this long at the latest. */
+export const FOLLOW_UP_WITHIN_MS = 500;
 
 /** Makes the control of one screen instance over its class's stream object. */
 @Injectable({ providedIn: 'root' })
@@ -11,6 +16,8 @@ export class StreamControls {
   private readonly objects = inject(StreamObjects);
   private readonly store = inject(KeyValueStore);
   private readonly stage = inject(Stage);
+  private readonly view = inject(DOCUMENT).defaultView;
+  private readonly later: Later = (work) => void whenIdle(this.view, FOLLOW_UP_WITHIN_MS).then(work);
 
   /** Secondary screens: always the Lagos stream. */
   light(screenClass: unknown): StreamControl {
@@ -19,6 +26,6 @@ export class StreamControls {
 
   /** Station screens: their own station, the resume flag and the lock-screen controls. */
   full(screenClass: unknown, station: StationKey, setMusicControl: (playing: boolean) => void): FullStreamControl {
-    return new FullStreamControl(this.objects.of(screenClass, station), this.store, setMusicControl, this.stage);
+    return new FullStreamControl(this.objects.of(screenClass, station), this.store, setMusicControl, this.later, this.stage);
   }
 }

@@ -72,6 +72,10 @@ describe('station screens', () => {
     lockScreen = fake(LockScreen);
     players = fake(AudioStreamFactory);
     settings = TestBed.inject(SETTINGS);
+    // The browser has a moment at once: what a play leaves for later comes within a flush.
+    const view = document.defaultView as unknown as { requestIdleCallback?: (run: () => void) => number };
+    view.requestIdleCallback = (run) => (queueMicrotask(run), 0);
+    onTestFinished(() => void delete view.requestIdleCallback);
   });
   afterEach(() => {
     vi.useRealTimers();
