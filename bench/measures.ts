@@ -51,7 +51,9 @@ async function startUpPath(page: Page, url: string, play: Target): Promise<Start
   await tapWhenShown(play(page));
   const playing = await moment(page, 'playing');
   const start = await moment(page, 'start');
-  // The next start finds no resume flag either: the listener taps Play again.
+  // The next start finds no resume flag either: the listener taps Play again. The app
+  // stores it a moment after the tap, so it is removed once it is there.
+  if (url === APP_URL) await page.waitForFunction(() => localStorage.getItem('orvela:playing_status') !== null);
   await page.evaluate(() => localStorage.removeItem('orvela:playing_status'));
   return { cards: (await moment(page, 'cards')) - start, station: station - start, playing: playing - start };
 }
