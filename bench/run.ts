@@ -1,5 +1,5 @@
 // Benchmarks of the built app (www/) against plain floors, measured by turns in one run.
-// Usage: npm run bench   (BENCH_RUNS=7 rounds, BENCH_MOVES=1000 soak moves, BENCH_APP_DIR=www)
+// Usage: npm run bench   (BENCH_RUNS=9 rounds, BENCH_MOVES=1000 soak moves, BENCH_APP_DIR=www)
 import { createConnection } from 'node:net';
 import { startStandIns } from '../stand-in/index';
 import { serveBaselines } from './baselines';
@@ -10,7 +10,7 @@ import { soak } from './soak';
 import { longLists } from './long-list';
 import settings from '../settings/default.json';
 
-const RUNS = Math.max(3, Number(process.env['BENCH_RUNS'] ?? 7));
+const RUNS = Math.max(3, Number(process.env['BENCH_RUNS'] ?? 9));
 const MOVES = Number(process.env['BENCH_MOVES'] ?? 1000);
 const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5));
 const DOWNLOAD_GOAL = 110 * 1024;
