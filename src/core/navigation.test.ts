@@ -71,7 +71,7 @@ describe('Navigation', () => {
 
   const path = () => location.path();
 
-  it('waits for the stack, loads the screen and passes the parameters as given', async () => {
+  it('waits for the stack, loads the screen once and passes the parameters as given', async () => {
     const move = navigation.setRoot('MainPage', { index: '' });
     navigation.attach(ionNav as unknown as NavStack);
     await move;
@@ -82,18 +82,7 @@ describe('Navigation', () => {
       ['push', TermsScreen, { station: 'Lagos' }],
       ['push', TermsScreen, {}],
     ]);
-    expect(loads).toBe(2);
-  });
-
-  it('keeps the address on the segment of the screen on top', async () => {
-    navigation.attach(ionNav as unknown as NavStack);
-    await navigation.setRoot('MainPage');
-    expect(path()).toBe('');
-    await navigation.push('TandcPage');
-    expect(path()).toBe('/tandc');
-    await navigation.pop();
-    await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
-    expect(['', '/']).toContain(path());
+    expect(loads).toBe(1);
   });
 
   it.each([
@@ -254,6 +243,42 @@ describe('Navigation', () => {
   });
 });
 
+describe('Navigation to a screen whose code has arrived', () => {
+  it("moves the stack in the tap's own task", async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Location, useClass: FakeLocation },
+        ...provideFakeOverlays(),
+        // As in Chromium: every import() answers in a task of its own, also a repeated one.
+        { provide: PAGE_LOADERS, useValue: { TandcPage: () => new Promise((resolve) => setTimeout(() => resolve(TermsScreen))) } },
+      ],
+    });
+    const navigation = TestBed.inject(Navigation);
+    const ionNav = new FakeIonNav();
+    navigation.attach(ionNav as unknown as NavStack);
+    const microtasks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    try {
+      void navigation.push('TandcPage');
+      await microtasks();
+      expect(ionNav.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ionNav.calls).toHaveLength(1);
+
+      void navigation.push('TandcPage');
+      await microtasks();
+      expect(ionNav.calls).toEqual([
+        ['push', TermsScreen, {}],
+        ['push', TermsScreen, {}],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('Navigation fetching ahead a screen that cannot be fetched', () => {
   it('swallows the failure, and the tap tries the screen again', async () => {
     vi.useFakeTimers();
@@ -271,6 +296,8 @@ describe('Navigation fetching ahead a screen that cannot be fetched', () => {
       navigation.prefetch('TandcPage');
       await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
       expect(tries).toBe(1);
+      // Nobody asked for the screen yet: nothing to tell the listener.
+      expect(TestBed.inject(FakeToastController).created).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

@@ -91,6 +91,11 @@ export class Navigation {
   private readonly transitions = inject(PAGE_TRANSITIONS, { optional: true });
   private transitionsAsked = false;
   private readonly names = new Map<Type<unknown>, PageName>();
+  /**
+   * Screens whose code has arrived. Chromium answers even a repeated `import()` in a task of
+   * its own, which waits behind the tap's frame; a screen found here is built in the tap's task.
+   */
+  private readonly fetched = new Map<PageName, Type<unknown>>();
   private readonly layers: BackLayer[] = [];
   private attachNav!: (nav: NavStack) => void;
   private readonly nav = new Promise<NavStack>((resolve) => (this.attachNav = resolve));
@@ -286,7 +291,7 @@ export class Navigation {
    */
   prefetch(...pages: PageName[]): void {
     void whenIdle(this.injector.get(DOCUMENT).defaultView, PREFETCH_WITHIN_MS).then(() => {
-      for (const page of pages) this.loaders[page]?.().catch(() => undefined);
+      for (const page of pages) this.load(page, { quiet: true }).catch(() => undefined);
       this.prefetchTransitions();
     });
   }
@@ -311,20 +316,29 @@ export class Navigation {
     );
   }
 
-  /** The screen's class; undefined (after telling the listener) when its code could not be fetched. */
-  private async load(page: PageName): Promise<Type<unknown> | undefined> {
+  /**
+   * The screen's class; undefined when its code could not be fetched, after telling the
+   * listener unless the fetch was only ahead of need.
+   */
+  private async load(page: PageName, { quiet = false } = {}): Promise<Type<unknown> | undefined> {
+    const known = this.fetched.get(page);
+    if (known) return known;
     const loader = this.loaders[page];
-    if (!loader) throw new Error(`screen ${page} is not part of this build`);
+    if (!loader) {
+      if (quiet) return undefined;
+      throw new Error(`screen ${page} is not part of this build`);
+    }
     let component: Type<unknown>;
     try {
       component = await loader();
     } catch (err) {
       // Offline, or a new build replaced the files: the next tap tries again.
       log(`screen ${page} not loaded`, err);
-      void this.overlays.toast({ message: SCREEN_NOT_OPENED, duration: 2500, position: 'bottom' }).catch(() => undefined);
+      if (!quiet) void this.overlays.toast({ message: SCREEN_NOT_OPENED, duration: 2500, position: 'bottom' }).catch(() => undefined);
       return undefined;
     }
     this.names.set(component, page);
+    this.fetched.set(page, component);
     return component;
   }
 }
