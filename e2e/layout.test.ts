@@ -86,7 +86,7 @@ describe('layout at every size', () => {
       const widest = await top(page).evaluate((screen) => {
         let over = 0;
         let line = 0;
-        for (const el of screen.querySelectorAll<HTMLElement>('ion-content p, ion-content h1, ion-content h2, ion-content ion-card, ion-content .now-on-air, ion-content .station-card')) {
+        for (const el of screen.querySelectorAll<HTMLElement>(':is(ion-content, .orv-content) :is(p, h1, h2, ion-card, .now-on-air, .station-card)')) {
           const box = el.getBoundingClientRect();
           if (box.width === 0) continue;
           over = Math.max(over, box.right - window.innerWidth);
@@ -99,7 +99,7 @@ describe('layout at every size', () => {
 
       // Pictures as drawn keep the proportions of the file.
       const stretched = await top(page).evaluate((screen) =>
-        [...screen.querySelectorAll<HTMLImageElement>('ion-content img')]
+        [...screen.querySelectorAll<HTMLImageElement>(':is(ion-content, .orv-content) img')]
           .filter((i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().width > 0)
           .filter((i) => getComputedStyle(i).objectFit !== 'cover' && getComputedStyle(i).objectFit !== 'contain')
           .map((i) => {

@@ -1,5 +1,4 @@
 import { computed, Directive, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '../../components/icon/icon.component';
 import type { IconName } from '../../components/icon/glyphs';
 import { Navigation, PageName } from '../../core/navigation';
@@ -12,7 +11,7 @@ import { StreamScreen } from '../../radio/stream-screen';
 /** What every hub screen imports for the shared template. */
 export const GALLERY_HUB_IMPORTS = [
   FrameHeaderComponent, StreamFooterComponent,
-  IonContent, IconComponent,
+  IconComponent,
 ];
 
 export interface HubTile {

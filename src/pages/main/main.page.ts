@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewDidEnter } from '@ionic/angular';
 import { AppShell } from '../../core/app-shell';
 import { Navigation, PageName } from '../../core/navigation';
@@ -12,7 +11,6 @@ import { childrensDayWeek } from './carnival';
   selector: 'orv-main-page',
   templateUrl: './main.page.html',
   styleUrl: './main.page.scss',
-  imports: [IonContent],
 })
 export class MainPage implements ViewDidEnter {
   private readonly navigation = inject(Navigation);

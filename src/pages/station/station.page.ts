@@ -2,7 +2,6 @@ import {
   computed, Directive, effect, EffectRef, EnvironmentInjector, inject, linkedSignal, OnDestroy, OnInit, signal, untracked, WritableSignal,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation, PageName } from '../../core/navigation';
 import { SETTINGS } from '../../core/settings';
 import { Station, StationKey } from '../../core/stations';
@@ -40,7 +39,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IonContent, IconComponent,
+  IconComponent,
 ];
 
 /**
