@@ -85,6 +85,17 @@ describe('Navigation', () => {
     expect(loads).toBe(1);
   });
 
+  it('keeps the address on the segment of the screen on top', async () => {
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.setRoot('MainPage');
+    expect(path()).toBe('');
+    await navigation.push('TandcPage');
+    expect(path()).toBe('/tandc');
+    await navigation.pop();
+    await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
+    expect(['', '/']).toContain(path());
+  });
+
   it.each([
     ['/tandc', 'TandcPage'],
     ['tandc/', 'TandcPage'],
