@@ -4,12 +4,16 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 const logo = readFileSync('src/assets/img/logo-main.svg', 'utf8');
+const small = readFileSync('src/assets/img/logo-small.svg', 'utf8');
 // A maskable icon keeps its picture inside the middle 80 %, on a full background.
 const ICONS = [
   { file: 'icon-192.png', size: 192, inset: 0, background: 'transparent' },
   { file: 'icon-512.png', size: 512, inset: 0, background: 'transparent' },
   { file: 'maskable-512.png', size: 512, inset: 0.12, background: '#0b3d91' },
   { file: 'apple-touch-icon-180.png', size: 180, inset: 0.06, background: '#0b3d91' },
+  // The browser tab's: a picture, since Chromium draws an SVG icon as a document of its own
+  // on the page's main thread, at each load and again later.
+  { file: 'favicon-32.png', size: 32, inset: 0, background: 'transparent', svg: small },
 ];
 
 async function main(): Promise<void> {
@@ -21,7 +25,7 @@ async function main(): Promise<void> {
       await page.setContent(
         `<html><body style="margin:0;background:${icon.background}">` +
           `<div style="padding:${pad}px;width:${icon.size - 2 * pad}px;height:${icon.size - 2 * pad}px">` +
-          logo.replace('width="200" height="200"', 'width="100%" height="100%"') +
+          (icon.svg ?? logo).replace(/width="\d+" height="\d+"/, 'width="100%" height="100%"') +
           '</div></body></html>',
       );
       writeFileSync(`src/assets/icons/${icon.file}`, await page.screenshot({ omitBackground: icon.background === 'transparent' }));
