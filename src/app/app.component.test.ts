@@ -85,6 +85,31 @@ describe('MyApp start-up', () => {
   });
 
   it.each([
+    ['home is built in a task of its own, which keeps the start-up tasks short', undefined, 'MainPage', false],
+    ['a station tapped on the start-up shell is built at once: the listener is waiting', 'UyoPage', 'UyoPage', true],
+  ])('%s', async (_case, tapped, root, atOnce) => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+      document.getElementById('shell')?.remove();
+    });
+    if (tapped) {
+      const shell = document.createElement('div');
+      shell.id = 'shell';
+      shell.dataset['tapped'] = tapped;
+      document.body.appendChild(shell);
+    }
+    store.entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
+    TestBed.createComponent(MyApp);
+    await settle(50);
+    const first = [{ move: 'setRoot', page: root, params: {} }];
+    expect(nav.moves).toEqual(atOnce ? first : []);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle(50);
+    expect(nav.moves).toEqual(first);
+  });
+
+  it.each([
     ['absent', () => undefined],
     ['unreadable', (s: FakeKeyValueStore) => { s.failReads = true; }],
   ])('with the marker %s stores it and shows the prompt with the root unset', async (_case, arrange) => {

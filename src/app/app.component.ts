@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { BackKey } from '../platform/back-key/back-key';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
-import { whenIdle } from '../core/idle';
+import { nextTask, whenIdle } from '../core/idle';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
@@ -117,6 +117,10 @@ export class MyApp {
 
   async initializeAPP(): Promise<void> {
     await this.platformReady.ready();
+    // The first screen is built in a task of its own, which keeps the start-up's tasks short.
+    // A station tapped on the start-up shell is built at once: the listener is waiting for it,
+    // and the shell takes no other tap.
+    if (!this.shell.tapped()) await nextTask();
     await this.statusBar.setDefaultStyle().catch((err) => log('status bar', err));
     await this.splash.hide().catch((err) => log('splash screen', err));
     try {

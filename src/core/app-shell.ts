@@ -31,6 +31,11 @@ export class AppShell {
     });
   }
 
+  /** The screen chosen on the shell so far, unless taken. */
+  tapped(): PageName | undefined {
+    return this.taken ? undefined : (this.document.getElementById('shell')?.dataset['tapped'] as PageName | undefined);
+  }
+
   /**
    * The screen chosen on the shell so far, taken now: the app opens it as its first screen
    * instead of the home screen, and no later caller gets it again.

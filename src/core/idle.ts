@@ -9,3 +9,8 @@ export function whenIdle(view: Window | null, withinMs: number): Promise<void> {
     else setTimeout(resolve, withinMs);
   });
 }
+
+/** Resolves in a task of its own: the work after it does not lengthen the task that asked. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}

@@ -18,11 +18,8 @@ describe('WebPlatformReady', () => {
     return { doc, ready: () => ready };
   }
 
-  it.each(['interactive', 'complete'] as const)('is ready in a task of its own when the document is already %s', async (state) => {
+  it.each(['interactive', 'complete'] as const)('is ready at once when the document is already %s', async (state) => {
     const { ready } = readyWith(state);
-    await settle();
-    expect(ready()).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(ready()).toBe(true);
   });
@@ -32,7 +29,6 @@ describe('WebPlatformReady', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(ready()).toBe(false);
     doc.dispatchEvent(new Event('DOMContentLoaded'));
-    await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(ready()).toBe(true);
   });
