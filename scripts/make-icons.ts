@@ -1,4 +1,5 @@
-// Draws the installable app's icons from the network's logo with Chromium: npx tsx scripts/make-icons.ts
+// Draws the installable app's icons from the network's logo, and the header's station logos,
+// with Chromium: npx tsx scripts/make-icons.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -15,11 +16,20 @@ const ICONS = [
   // on the page's main thread, at each load and again later.
   { file: 'favicon-32.png', size: 32, inset: 0, background: 'transparent', svg: small },
 ];
+// The headers' station logos, drawn 44 px square, as pictures at three times that: Chromium
+// draws an SVG picture as a document of its own on the main thread, as a station screen opens.
+const HEADER_LOGOS = ['lagos', 'ibadan', 'uyo'].map((station) => ({
+  file: `../img/logo-${station}.png`,
+  size: 132,
+  inset: 0,
+  background: 'transparent',
+  svg: readFileSync(`src/assets/img/logo-${station}.svg`, 'utf8'),
+}));
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    for (const icon of ICONS) {
+    for (const icon of [...ICONS, ...HEADER_LOGOS]) {
       const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
       const pad = Math.round(icon.size * icon.inset);
       await page.setContent(

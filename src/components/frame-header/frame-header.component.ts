@@ -32,7 +32,7 @@ export class FrameHeaderComponent {
   /** Operations of the wearing screen to run instead of the plain move (`gotoIbadan`, ...). */
   readonly switcher = input<Partial<Record<StationKey, () => void>>>({});
 
-  protected readonly logoSrc = computed(() => `assets/img/logo-${this.logo()}.svg`);
+  protected readonly logoSrc = computed(() => `assets/img/logo-${this.logo()}.png`);
   protected readonly labels = computed(() =>
     STATIONS.map((s) => ({ ...s, active: s.key !== this.station() && this.navigation.has(s.page) })),
   );

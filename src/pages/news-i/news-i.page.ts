@@ -13,7 +13,7 @@ import { STATION_NEWS_IMPORTS, StationNewsScreen } from '../news/news-screen';
 export class NewsIPage extends StationNewsScreen {
   protected readonly gallery: PageName = 'GalleryIbadanPage';
   protected readonly stationName = 'Ibadan';
-  protected readonly logo = 'assets/img/logo-ibadan.svg';
+  protected readonly logo = 'assets/img/logo-ibadan.png';
 
   protected feed(content_ibadan: string): Promise<FeedPost[]> {
     return this.feeds.loadNewsIbadan(content_ibadan);

@@ -13,7 +13,7 @@ import { STATION_NEWS_IMPORTS, StationNewsScreen } from '../news/news-screen';
 export class NewsUPage extends StationNewsScreen {
   protected readonly gallery: PageName = 'GalleryUyoPage';
   protected readonly stationName = 'Uyo';
-  protected readonly logo = 'assets/img/logo-uyo.svg';
+  protected readonly logo = 'assets/img/logo-uyo.png';
 
   protected feed(content_uyo: string): Promise<FeedPost[]> {
     return this.feeds.loadNewsUyo(content_uyo);
