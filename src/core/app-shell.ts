@@ -41,10 +41,9 @@ export class AppShell {
    * instead of the home screen, and no later caller gets it again.
    */
   takeTapNow(): PageName | undefined {
-    const page = this.document.getElementById('shell')?.dataset['tapped'];
-    if (!page || this.taken) return undefined;
-    this.taken = true;
-    return page as PageName;
+    const page = this.tapped();
+    if (page) this.taken = true;
+    return page;
   }
 
   /** The screen chosen on the shell, handed to the first caller once the shell is gone. */
