@@ -1,8 +1,9 @@
 // Readies the built index page for a cold start:
-// - V8's compile hint on the page's own scripts, so that Chromium (Chrome, Android's
-//   WebView) compiles all their functions while it streams them, off the main thread,
-//   instead of one by one on it the first time each runs: at start-up nearly all of them
-//   run. The screens fetched later stay compiled lazily.
+// - V8's compile hint on the app's scripts, so that Chromium (Chrome, Android's WebView)
+//   compiles all their functions as it loads them, off the main thread where it streams
+//   them, instead of one by one on it the first time each runs: at start-up nearly all of
+//   the entry script's run, and a screen runs most of its own as it opens. The screens
+//   fetched ahead are so compiled before the tap that opens them, not in it.
 // - a preload link in the head for them, so that the browser asks for them as it reads the
 //   head, not once it reaches the end of the body.
 // - on each card of the start-up shell, the files of the screen it opens, which the shell
@@ -49,6 +50,23 @@ export function withPreloads(html, files) {
 /** The files a chunk imports statically (not those it may import later). */
 export function staticImports(code) {
   return [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
+}
+
+/** The files a chunk may import later, when asked (a screen's code). */
+export function dynamicImports(code) {
+  return [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
+}
+
+/** Every file the entry scripts may load, now or later, themselves included; not the workers. */
+export function appScripts(chunks, entries) {
+  const files = [];
+  const visit = (file) => {
+    if (files.includes(file) || chunks[file] === undefined) return;
+    files.push(file);
+    for (const next of [...staticImports(chunks[file]), ...dynamicImports(chunks[file])]) visit(next);
+  };
+  entries.forEach(visit);
+  return files;
 }
 
 /** The element selector of a screen: `LagosPage` is drawn by `orv-lagos-page`. */
@@ -121,10 +139,13 @@ export function readyBuild(dir) {
   };
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = indexScripts(html);
-  for (const file of files) write(file, withHint(readFileSync(join(dir, file), 'utf8')));
   const chunks = Object.fromEntries(
     readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
   );
+  for (const file of appScripts(chunks, files)) {
+    chunks[file] = withHint(chunks[file]);
+    write(file, chunks[file]);
+  }
   const drawn = withInlineDrawings(html, (file) => readFileSync(join(dir, file), 'utf8'));
   write('index.html', withShellPreloads(withPreloads(drawn, files), (page) => screenFiles(chunks, page, files)));
   if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));

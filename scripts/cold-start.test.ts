@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HINT, indexScripts, pageSelector, readyBuild, screenFiles, withInlineDrawings, withPreloads, withShellPreloads } from './cold-start.mjs';
+import { appScripts, HINT, indexScripts, pageSelector, readyBuild, screenFiles, withInlineDrawings, withPreloads, withShellPreloads } from './cold-start.mjs';
 
 describe("the index page's entry script", () => {
   it.each([
@@ -38,6 +38,11 @@ describe("the index page's entry script", () => {
     expect(screenFiles(chunks, 'LagosPage', ['main-M.js'])).toEqual(['chunk-S.js', 'chunk-A.js', 'chunk-B.js']);
     expect(screenFiles(chunks, 'GalleryLagosPage', ['main-M.js'])).toEqual(['chunk-L.js']);
     expect(() => screenFiles(chunks, 'UyoPage', ['main-M.js'])).toThrow('0 built files define <orv-uyo-page>');
+  });
+
+  it('hints every file the entry may load, now or later, and nothing else', () => {
+    const built = { ...chunks, 'ngsw-worker.js': 'importScripts("./worker-basic.js");', 'chunk-Z.js': 'export const z=0;' };
+    expect(appScripts(built, ['main-M.js']).sort()).toEqual(['chunk-A.js', 'chunk-B.js', 'chunk-L.js', 'chunk-S.js', 'main-M.js']);
   });
 
   it('writes the files on each card of the shell, once', () => {
@@ -86,6 +91,7 @@ describe("the index page's entry script", () => {
     writeFileSync(at('d.svg'), '<svg viewBox="0 0 2 2"><path/></svg>');
     writeFileSync(at('main-X.js'), 'import"./chunk-Y.js";console.log(1);');
     writeFileSync(at('chunk-Y.js'), 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
+    writeFileSync(at('ngsw-worker.js'), 'self.x=1;');
     const sha1 = (file: string) => createHash('sha1').update(readFileSync(at(file))).digest('hex');
     writeFileSync(at('ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/chunk-Y.js': sha1('chunk-Y.js') } }));
 
@@ -93,7 +99,8 @@ describe("the index page's entry script", () => {
     readyBuild(dir);
 
     expect(readFileSync(at('main-X.js'), 'utf8')).toBe(HINT + 'import"./chunk-Y.js";console.log(1);');
-    expect(readFileSync(at('chunk-Y.js'), 'utf8')).not.toContain(HINT);
+    expect(readFileSync(at('chunk-Y.js'), 'utf8')).toBe(HINT + 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
+    expect(readFileSync(at('ngsw-worker.js'), 'utf8')).toBe('self.x=1;');
     const html = readFileSync(at('index.html'), 'utf8');
     expect(html).toContain('<head><link rel="modulepreload" href="main-X.js"><link rel="stylesheet"');
     expect(html).toContain('<body><svg viewBox="0 0 2 2" aria-hidden="true"><path/></svg><button data-page="LagosPage" data-preload="chunk-Y.js">');
