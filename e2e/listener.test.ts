@@ -91,6 +91,28 @@ describe('Back, in the browser', () => {
   });
 });
 
+describe('a double tap on a section entry', () => {
+  it.each([
+    ['before its code has come', false],
+    ['once its code has come', true],
+  ])('%s opens one screen, and one Back returns to the station', async (_case, fetched) => {
+    const page = await browser.page();
+    await openStation(page, 'LAGOS');
+    if (fetched) {
+      // The section screens are fetched ahead once the sound plays.
+      await button(page, 'Play').click();
+      await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+      await page.waitForTimeout(1600);
+    }
+    await top(page).locator('orv-section-bar').getByRole('button', { name: 'Gallery', exact: true }).dblclick();
+    await expect.poll(() => tagOf(page)).toBe('orv-gallery-lagos-page');
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-nav > orv-gallery-lagos-page').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
+  });
+});
+
 describe('never stuck', () => {
   it('with the news site hanging, the back control leaves the loading screen and the stream button works under the loader', async () => {
     await standIn.fault({ service: 'news', mode: 'hang' });

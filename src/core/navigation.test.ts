@@ -85,6 +85,22 @@ describe('Navigation', () => {
     expect(loads).toBe(1);
   });
 
+  it('pushes a screen asked for twice before it is on top once (a double tap), and again once it is there', async () => {
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.setRoot('MainPage');
+    // A push that failed leaves no guard behind.
+    newsFails = true;
+    await Promise.all([navigation.push('NewsPage'), navigation.push('NewsPage')]);
+    expect(ionNav.stack).toEqual([HomeScreen]);
+    newsFails = false;
+
+    await Promise.all([navigation.push('TandcPage'), navigation.push('TandcPage'), navigation.push('NewsPage')]);
+    expect(ionNav.stack).toEqual([HomeScreen, TermsScreen, NewsScreen]);
+    expect(location.entries).toHaveLength(3);
+    await navigation.push('TandcPage');
+    expect(ionNav.stack).toEqual([HomeScreen, TermsScreen, NewsScreen, TermsScreen]);
+  });
+
   it('keeps the address on the segment of the screen on top', async () => {
     navigation.attach(ionNav as unknown as NavStack);
     await navigation.setRoot('MainPage');

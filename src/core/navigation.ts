@@ -42,6 +42,9 @@ export const PAGE_TRANSITIONS = new InjectionToken<() => Promise<PageTransitions
 /** How long a prefetch waits for the browser to be idle at most. */
 export const PREFETCH_WITHIN_MS = 1500;
 
+/** A second tap on a back control within this time is the same tap: one screen pops. */
+export const BACK_GUARD_MS = 600;
+
 /** What the app asks of a move of ion-nav. */
 export interface NavMoveOptions {
   deepWait?: boolean;
@@ -105,6 +108,8 @@ export class Navigation {
   private rewound?: () => void;
   /** While a move runs, ion-nav's change events must not rewrite the entry being left. */
   private moving = 0;
+  /** Screens on their way to the top: asked again meanwhile (a double tap), they are not pushed twice. */
+  private readonly pushing = new Set<PageName>();
 
   constructor() {
     this.location.subscribe((event) => void this.onHistoryMove(event.state));
@@ -128,20 +133,27 @@ export class Navigation {
   /**
    * Puts a new instance of the screen on top, also when one is already in the stack.
    * Each parameter is set on the screen's input of the same name before its first render.
+   * The same screen asked for again before it is on top is the same tap repeated.
    */
   async push(page: PageName, params: NavParamValues = {}): Promise<void> {
-    const [nav, component] = await Promise.all([this.nav, this.load(page)]);
-    if (!component) return;
-    await this.overlays.dropLeavable();
-    this.moving++;
+    if (this.pushing.has(page)) return;
+    this.pushing.add(page);
     try {
-      await nav.push(component, params, MOVE);
+      const [nav, component] = await Promise.all([this.nav, this.load(page)]);
+      if (!component) return;
+      await this.overlays.dropLeavable();
+      this.moving++;
+      try {
+        await nav.push(component, params, MOVE);
+      } finally {
+        this.moving--;
+      }
+      const id = this.newEntry();
+      this.entries.push(id);
+      this.location.go(this.pathOf(page), '', { orv: id } satisfies EntryState);
     } finally {
-      this.moving--;
+      this.pushing.delete(page);
     }
-    const id = this.newEntry();
-    this.entries.push(id);
-    this.location.go(this.pathOf(page), '', { orv: id } satisfies EntryState);
   }
 
   /** Pops the top screen: through the history when the screen has an entry there. */
