@@ -8,7 +8,9 @@ import { FakeMenuController } from '../testing/ionic.fakes';
 import { FakeNavigation } from '../testing/navigation.fake';
 import { FakeConnectivity, FakeAudioStream } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { BACK_GUARD_MS, FrameHeaderComponent } from './frame-header/frame-header.component';
+import { BACK_GUARD_MS } from '../core/navigation';
+import { BackButtonComponent } from './back-button/back-button.component';
+import { FrameHeaderComponent } from './frame-header/frame-header.component';
 import { glyph } from './icon/glyphs';
 import { SectionBarComponent, SectionEntry, sections } from './section-bar/section-bar.component';
 import { StreamFooterComponent } from './stream-footer/stream-footer.component';
@@ -92,6 +94,24 @@ describe('the frame, rendered', () => {
       tap(button[0]);
       expect(menu.isOpen).toBe(false);
       expect(render(FrameHeaderComponent, { start: 'back' }).querySelector('[aria-label="Menu"]')).toBeNull();
+    });
+  });
+
+  describe('BackButtonComponent', () => {
+    it("Ionic's back button, on the reading screens, goes back through the app once on a double tap, and again on a later tap", () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
+      const back = render(BackButtonComponent, {});
+      const reached = vi.fn();
+      back.addEventListener('click', reached);
+      tap(back);
+      vi.setSystemTime(Date.now() + 80);
+      tap(back);
+      expect(nav.backs).toBe(1);
+      vi.setSystemTime(Date.now() + BACK_GUARD_MS);
+      tap(back);
+      expect(nav.backs).toBe(2);
+      expect(reached).not.toHaveBeenCalled();
     });
   });
 

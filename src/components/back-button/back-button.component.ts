@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
-import { Navigation } from '../../core/navigation';
+import { BACK_GUARD_MS, Navigation } from '../../core/navigation';
 
 /**
  * Ionic's back button, shown on pushed screens only. Its tap goes through the
@@ -19,12 +19,16 @@ export class BackButtonComponent {
     inject(ChangeDetectorRef).detach();
     const navigation = inject(Navigation);
     const element: HTMLElement = inject(ElementRef).nativeElement;
+    let lastBack = -Infinity;
     // Captured on the host: ion-back-button's own click handler would pop ion-nav itself.
     element.addEventListener(
       'click',
       (event) => {
         event.stopImmediatePropagation();
         event.preventDefault();
+        const now = Date.now();
+        if (now - lastBack < BACK_GUARD_MS) return;
+        lastBack = now;
         void navigation.back();
       },
       { capture: true },

@@ -1,14 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input } from '@angular/core';
 import { AppMenu } from '../../core/app-menu';
-import { Navigation, PageName } from '../../core/navigation';
+import { BACK_GUARD_MS, Navigation, PageName } from '../../core/navigation';
 import { Station, StationKey, STATIONS } from '../../core/stations';
 
 export type HeaderStart = 'menu' | 'back';
 export type HeaderLogo = Station['logo'];
-
-/** A second tap on Back within this time is the same tap: one screen pops. */
-export const BACK_GUARD_MS = 600;
 
 /**
  * The header of station-bound screens: menu button or back control, the header
