@@ -267,3 +267,24 @@ describe('the lock screen', () => {
     expect(now.state).toBe('playing');
   });
 });
+
+describe('the sound taken by the system', () => {
+  it('a phone call pausing the stream turns the screen and the lock screen to not playing; Play then plays live', async () => {
+    const page = await browser.page({ resumeFlag: true });
+    await openStation(page, 'LAGOS');
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+
+    // What the system does to the page's sound on a call.
+    await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-stream][src]')!.pause());
+    await expect.poll(() => button(page, 'Play').isVisible()).toBe(true);
+    expect(await sounding(page)).toEqual([]);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect(await page.$$eval('audio[data-stream][src]', (els) => els.length)).toBe(0);
+
+    // The listener comes back to the app after the call.
+    await page.waitForTimeout(600);
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+    expect(await sounding(page)).toEqual([settings.streamLagosUrl]);
+  });
+});

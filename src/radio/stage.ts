@@ -37,6 +37,12 @@ export class Stage {
     return this.stray;
   }
 
+  /** Something outside the app silenced the stream: the control on show turns to Play, as its Stop would. */
+  halted(stream: StreamObject): void {
+    if (this.stray === stream) this.stray = undefined;
+    if (this.shown?.stream === stream) this.shown.halted();
+  }
+
   /** A control is about to play its stream: anything else that sounds stops first. */
   claim(stream: StreamObject): void {
     const stray = this.straying();

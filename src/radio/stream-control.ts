@@ -72,6 +72,11 @@ export class StreamControl {
     this.stream.release();
   }
 
+  /** The stream was silenced from outside the app (and has let go): the control shows Play again. */
+  halted(): void {
+    this.is_playing.set(true);
+  }
+
   /** Silences the stream for a while (a video) without changing what the control shows. */
   interrupt(): void {
     this.stream.pause();
@@ -133,6 +138,13 @@ export class FullStreamControl extends StreamControl {
     this.followUp = undefined;
     this.setMusicControl(false);
     this.store.remove(RESUME_FLAG).catch((err) => log('resume flag not removed', err));
+  }
+
+  /** As the lock screen's own pause: the controls show it, and the stored wish stays as it is. */
+  override halted(): void {
+    super.halted();
+    this.followUp = undefined;
+    this.setMusicControl(false);
   }
 
   /** The next screen reads the flag as it enters: a play's pending follow-up runs first. */

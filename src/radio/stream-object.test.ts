@@ -48,6 +48,33 @@ describe('StreamObject', () => {
     expect(player.log.names()).toEqual(['play', 'pause', 'release', 'play']);
   });
 
+  describe('silenced from outside the app', () => {
+    it('lets go of the connection and says so once, tries no rejoin, and the next play opens afresh', () => {
+      const halted = vi.fn();
+      stream.onHalted(halted);
+      stream.play();
+      player.emit('playing');
+      player.emit('halted');
+      expect(stream.status()).toBe('idle');
+      expect(halted).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(REJOIN_CAP_MS * 2);
+      expect(player.log.names()).toEqual(['play', 'release']);
+      stream.play();
+      expect(player.log.names()).toEqual(['play', 'release', 'play']);
+    });
+
+    it('ignores the pause it asked for itself', () => {
+      const halted = vi.fn();
+      stream.onHalted(halted);
+      stream.play();
+      player.emit('playing');
+      stream.pause();
+      player.emit('halted');
+      expect(halted).not.toHaveBeenCalled();
+      expect(player.log.names()).toEqual(['play', 'pause']);
+    });
+  });
+
   it('a break-off shows unavailable and rejoins after each delay in turn, then every 30 s', () => {
     stream.play();
     for (const delay of [...REJOIN_DELAYS_MS, REJOIN_CAP_MS, REJOIN_CAP_MS]) {

@@ -24,6 +24,7 @@ export const STEADY_MS = 30000;
 export class StreamObject {
   readonly status = signal<StreamStatus>('idle');
   private readonly rejoinListeners = new Set<() => void>();
+  private readonly haltListeners = new Set<() => void>();
   private wanted = false;
   private attempt = 0;
   /** When the current outage began (the first break-off since steady sound); undefined while none. */
@@ -83,6 +84,15 @@ export class StreamObject {
     return () => this.rejoinListeners.delete(listener);
   }
 
+  /**
+   * Calls the listener when something outside the app silenced the stream (a phone call, the
+   * system's media keys): the stream has let go of its connection, so the next play is live.
+   */
+  onHalted(listener: () => void): () => void {
+    this.haltListeners.add(listener);
+    return () => this.haltListeners.delete(listener);
+  }
+
   private open(): void {
     this.triedAt = Date.now();
     this.status.set('connecting');
@@ -106,6 +116,9 @@ export class StreamObject {
         this.brokenOff = false;
         this.rejoinListeners.forEach((l) => l());
       }
+    } else if (event === 'halted') {
+      this.release();
+      this.haltListeners.forEach((l) => l());
     } else if (event === 'connecting') {
       clearTimeout(this.steadyTimer);
       this.status.set('connecting');

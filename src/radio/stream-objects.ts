@@ -3,6 +3,7 @@ import { SETTINGS } from '../core/settings';
 import { AudioStreamFactory } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { station, StationKey } from '../core/stations';
+import { Stage } from './stage';
 import { StreamObject } from './stream-object';
 
 /** The stream objects of the run: exactly one per screen class, made on first use. */
@@ -11,14 +12,17 @@ export class StreamObjects {
   private readonly settings = inject(SETTINGS);
   private readonly players = inject(AudioStreamFactory);
   private readonly connectivity = inject(Connectivity);
+  private readonly stage = inject(Stage);
   private readonly objects = new Map<unknown, StreamObject>();
 
   /** The stream object of a screen class; its station is fixed by the first call. */
   of(screenClass: unknown, station: StationKey): StreamObject {
     let stream = this.objects.get(screenClass);
     if (!stream) {
-      stream = new StreamObject(this.players.create(this.address(station)), this.connectivity);
-      this.objects.set(screenClass, stream);
+      const made = new StreamObject(this.players.create(this.address(station)), this.connectivity);
+      made.onHalted(() => this.stage.halted(made));
+      this.objects.set(screenClass, made);
+      stream = made;
     }
     return stream;
   }

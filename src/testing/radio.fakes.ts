@@ -33,7 +33,7 @@ export class FakeAudioStream extends AudioStream {
   }
   /** The player reports an event, as the audio element would. */
   emit(event: PlayerEvent): void {
-    if (event === 'failed') this.sounding = false;
+    if (event === 'failed' || event === 'halted') this.sounding = false;
     this.listeners.forEach((l) => l(event));
   }
 }

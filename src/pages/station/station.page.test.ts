@@ -226,6 +226,28 @@ describe('station screens', () => {
     });
   });
 
+  it('silenced from outside the app (a phone call), shows Play and the lock screen not playing; the wish stays and the next play is live', async () => {
+    const page = open(STATIONS[0]);
+    page.ionViewWillEnter();
+    await flush();
+    page.play_btn();
+    player(page).emit('playing');
+    await flush();
+    expect([page.is_playing(), lockScreen.playing]).toEqual([false, true]);
+
+    player(page).emit('halted');
+    await flush();
+    expect([page.is_playing(), lockScreen.playing, page.control.status()]).toEqual([true, false, 'idle']);
+    expect(store.entries.get(RESUME_FLAG)).toBe(RESUME_FLAG_VALUE);
+    expect(player(page).log.names().slice(-1)).toEqual(['release']);
+    vi.useFakeTimers();
+    vi.advanceTimersByTime(60_000);
+    expect(player(page).log.names().slice(-1)).toEqual(['release']);
+
+    page.play_btn();
+    expect(player(page).log.names().slice(-1)).toEqual(['play']);
+  });
+
   describe('section screens fetched ahead', () => {
     it.each([
       ['without the sound, after a while', () => undefined, 1],

@@ -1,5 +1,8 @@
-/** What a player reports of its sound. */
-export type PlayerEvent = 'connecting' | 'playing' | 'failed';
+/**
+ * What a player reports of its sound. `halted`: silenced by something outside the app (a phone
+ * call, the system's media keys, headphones pulled out), not by a pause or release of its own.
+ */
+export type PlayerEvent = 'connecting' | 'playing' | 'failed' | 'halted';
 
 /** One player bound to one live MP3 stream address. */
 export abstract class AudioStream {

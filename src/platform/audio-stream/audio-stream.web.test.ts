@@ -7,6 +7,7 @@ class FakeAudioElement extends EventTarget {
   hidden = false;
   readonly dataset: Record<string, string> = {};
   paused = true;
+  ended = false;
   error = null;
   connections = 0;
   private address: string | null = null;
@@ -144,5 +145,42 @@ describe('WebAudioStream hand-over', () => {
     gallery.play();
     expect(elements.map((e) => e.connections)).toEqual([1, 1]);
     expect(events.get(gallery)).toEqual([]);
+  });
+
+  describe('a pause the app did not ask for', () => {
+    const pausedBy = (element: FakeAudioElement, end = false) => {
+      element.paused = true;
+      element.ended = end;
+      element.dispatchEvent(new Event('pause'));
+      if (end) element.dispatchEvent(new Event('ended'));
+    };
+
+    it.each([
+      ['the system (a phone call)', false, ['halted']],
+      ['the end of the stream, reported as the end', true, ['failed']],
+    ])('by %s is reported once', (_case, end, reported) => {
+      const station = stream(LAGOS);
+      station.play();
+      pausedBy(elements[0], end);
+      expect(events.get(station)).toEqual(reported);
+    });
+
+    it('is told to the player that took the element over in a hand-over, not to the one that let it go', () => {
+      const station = stream(LAGOS);
+      const gallery = stream(LAGOS);
+      station.play();
+      station.release();
+      gallery.play();
+      pausedBy(elements[0]);
+      expect(events.get(gallery)).toEqual(['playing', 'halted']);
+      expect(events.get(station)).toEqual([]);
+    });
+
+    it('is old news once the element plays again', () => {
+      const station = stream(LAGOS);
+      station.play();
+      elements[0].dispatchEvent(new Event('pause'));
+      expect(events.get(station)).toEqual([]);
+    });
   });
 });

@@ -7,6 +7,7 @@ const EVENTS = [
   ['playing', 'playing'],
   ['error', 'failed'],
   ['ended', 'failed'],
+  ['pause', 'halted'],
 ] as const;
 
 /**
@@ -62,7 +63,19 @@ export class WebAudioStream extends AudioStream {
   ) {
     super();
     this.audio = new HiddenAudio<PlayerEvent>(url, 'none', 'stream', EVENTS, 'failed', doc);
-    this.unsubscribe = this.audio.onEvent((event) => this.emit(event));
+    this.unsubscribe = this.relay(this.audio);
+  }
+
+  /**
+   * The element's reports, told on. A pause that comes with the end of the stream is reported as
+   * the end; one whose element plays again by the time it is told is old news. (An unload drops
+   * the element's pending events, and the stream object ignores a pause it asked for.)
+   */
+  private relay(audio: HiddenAudio<PlayerEvent>): () => void {
+    return audio.onEvent((event) => {
+      if (event === 'halted' && (audio.element.ended || !audio.element.paused)) return;
+      this.emit(event);
+    });
   }
 
   play(): void {
@@ -76,8 +89,8 @@ export class WebAudioStream extends AudioStream {
       [this.audio, released.audio] = [released.audio, this.audio];
       this.unsubscribe();
       released.unsubscribe();
-      this.unsubscribe = this.audio.onEvent((event) => this.emit(event));
-      released.unsubscribe = released.audio.onEvent((event) => released.emit(event));
+      this.unsubscribe = this.relay(this.audio);
+      released.unsubscribe = released.relay(released.audio);
       this.emit('playing');
       return;
     }
