@@ -57,16 +57,21 @@ export function dynamicImports(code) {
   return [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((m) => m[1]);
 }
 
-/** Every file the entry scripts may load, now or later, themselves included; not the workers. */
-export function appScripts(chunks, entries) {
+/** The built files reached from `starts` through `imports`, in the order first reached, leaving out `skip`. */
+function reach(chunks, starts, imports, skip = []) {
   const files = [];
   const visit = (file) => {
-    if (files.includes(file) || chunks[file] === undefined) return;
+    if (files.includes(file) || skip.includes(file) || chunks[file] === undefined) return;
     files.push(file);
-    for (const next of [...staticImports(chunks[file]), ...dynamicImports(chunks[file])]) visit(next);
+    for (const next of imports(chunks[file])) visit(next);
   };
-  entries.forEach(visit);
+  starts.forEach(visit);
   return files;
+}
+
+/** Every file the entry scripts may load, now or later, themselves included; not the workers. */
+export function appScripts(chunks, entries) {
+  return reach(chunks, entries, (code) => [...staticImports(code), ...dynamicImports(code)]);
 }
 
 /** The element selector of a screen: `LagosPage` is drawn by `orv-lagos-page`. */
@@ -83,14 +88,7 @@ export function screenFiles(chunks, page, entries) {
   const defines = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]`);
   const own = Object.keys(chunks).filter((f) => defines.test(chunks[f]));
   if (own.length !== 1) throw new Error(`cold-start: ${own.length} built files define <${selector}>, expected 1`);
-  const files = [];
-  const visit = (file) => {
-    if (files.includes(file) || entries.includes(file) || chunks[file] === undefined) return;
-    files.push(file);
-    for (const next of staticImports(chunks[file])) visit(next);
-  };
-  visit(own[0]);
-  return files;
+  return reach(chunks, own, staticImports, entries);
 }
 
 /** The page with each shell card naming the files of the screen it opens. */

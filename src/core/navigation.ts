@@ -45,6 +45,17 @@ export const PREFETCH_WITHIN_MS = 1500;
 /** A second tap on a back control within this time is the same tap: one screen pops. */
 export const BACK_GUARD_MS = 600;
 
+/** For one back control: whether a tap now is a back of its own, not the repeat of a double tap. */
+export function backTaps(): () => boolean {
+  let last = -Infinity;
+  return () => {
+    const now = Date.now();
+    if (now - last < BACK_GUARD_MS) return false;
+    last = now;
+    return true;
+  };
+}
+
 /** What the app asks of a move of ion-nav. */
 export interface NavMoveOptions {
   deepWait?: boolean;

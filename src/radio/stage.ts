@@ -39,7 +39,6 @@ export class Stage {
 
   /** Something outside the app silenced the stream: the control on show turns to Play, as its Stop would. */
   halted(stream: StreamObject): void {
-    if (this.stray === stream) this.stray = undefined;
     if (this.shown?.stream === stream) this.shown.halted();
   }
 

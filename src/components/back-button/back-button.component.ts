@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
-import { BACK_GUARD_MS, Navigation } from '../../core/navigation';
+import { backTaps, Navigation } from '../../core/navigation';
 
 /**
  * Ionic's back button, shown on pushed screens only. Its tap goes through the
@@ -19,17 +19,14 @@ export class BackButtonComponent {
     inject(ChangeDetectorRef).detach();
     const navigation = inject(Navigation);
     const element: HTMLElement = inject(ElementRef).nativeElement;
-    let lastBack = -Infinity;
+    const ownBack = backTaps();
     // Captured on the host: ion-back-button's own click handler would pop ion-nav itself.
     element.addEventListener(
       'click',
       (event) => {
         event.stopImmediatePropagation();
         event.preventDefault();
-        const now = Date.now();
-        if (now - lastBack < BACK_GUARD_MS) return;
-        lastBack = now;
-        void navigation.back();
+        if (ownBack()) void navigation.back();
       },
       { capture: true },
     );

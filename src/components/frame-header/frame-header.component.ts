@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input } from '@angular/core';
 import { AppMenu } from '../../core/app-menu';
-import { BACK_GUARD_MS, Navigation, PageName } from '../../core/navigation';
+import { backTaps, Navigation, PageName } from '../../core/navigation';
 import { Station, StationKey, STATIONS } from '../../core/stations';
 
 export type HeaderStart = 'menu' | 'back';
@@ -34,14 +34,11 @@ export class FrameHeaderComponent {
     STATIONS.map((s) => ({ ...s, active: s.key !== this.station() && this.navigation.has(s.page) })),
   );
 
-  private lastBack = -Infinity;
+  private readonly ownBack = backTaps();
 
   /** Through the app's navigation, so that the browser's history stays in step with the stack. */
   protected back(): void {
-    const now = Date.now();
-    if (now - this.lastBack < BACK_GUARD_MS) return;
-    this.lastBack = now;
-    void this.navigation.back();
+    if (this.ownBack()) void this.navigation.back();
   }
 
   protected openMenu(): void {
