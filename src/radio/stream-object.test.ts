@@ -1,5 +1,5 @@
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
-import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
+import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, REJOIN_MIN_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
 
 describe('StreamObject', () => {
   let player: FakeAudioStream;
@@ -136,15 +136,54 @@ describe('StreamObject', () => {
     })();
   });
 
-  it('a try that stalled has used its wait: the next one starts no later than the back-off after its start', () => {
+  it('a try that stalled has used its wait, yet the next one is a fresh connection a moment later, never at once', () => {
     stream.play();
     player.emit('failed');
     vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
     expect(plays()).toBe(2);
     vi.advanceTimersByTime(STALL_MS); // longer than the next delay
     expect(stream.status()).toBe('unavailable');
+    expect(player.log.names().at(-1)).toBe('release');
+    vi.advanceTimersByTime(REJOIN_MIN_MS - 1);
+    expect(plays()).toBe(2);
     vi.advanceTimersByTime(1);
     expect(plays()).toBe(3);
+    expect(stream.status()).toBe('connecting');
+  });
+
+  it('a host that takes the connection and never sends: connecting, then unavailable, then a fresh try, until it answers', () => {
+    const seen: string[] = [];
+    stream.play();
+    for (let i = 0; i < 4; i++) {
+      seen.push(stream.status());
+      vi.advanceTimersByTime(STALL_MS);
+      seen.push(stream.status());
+      vi.advanceTimersByTime(REJOIN_MIN_MS);
+      expect(plays()).toBe(i + 2);
+    }
+    expect(new Set(seen)).toEqual(new Set(['connecting', 'unavailable']));
+    expect(player.log.names().filter((n) => n === 'release')).toHaveLength(4);
+    expect(plays()).toBe(5);
+    player.emit('playing');
+    expect(stream.status()).toBe('playing');
+  });
+
+  it('gives up after 15 minutes and says so once; trying ends, and one play tries again', () => {
+    const gaveUp = vi.fn();
+    stream.onGaveUp(gaveUp);
+    stream.play();
+    expect(stream.trying()).toBe(true);
+    const end = Date.now() + OUTAGE_MS + REJOIN_CAP_MS;
+    while (Date.now() < end) {
+      player.emit('failed');
+      vi.advanceTimersByTime(REJOIN_CAP_MS);
+    }
+    expect(gaveUp).toHaveBeenCalledOnce();
+    expect([stream.status(), stream.trying()]).toEqual(['unavailable', false]);
+    const tries = plays();
+    stream.play();
+    expect(plays()).toBe(tries + 1);
+    expect([stream.status(), stream.trying()]).toEqual(['connecting', true]);
   });
 
   it('a rejoin that sounds only briefly does not start the delays afresh; steady sound does', () => {
