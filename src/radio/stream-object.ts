@@ -13,8 +13,12 @@ export const REJOIN_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
  * back from the hand-over of a moment ago, and a host that refuses is not hammered.
  */
 export const REJOIN_MIN_MS = 1000;
-/** Then one rejoin every 30 s: the sound is back within about 30 s of the host's return. */
-export const REJOIN_CAP_MS = 30000;
+/**
+ * Then one rejoin every 25 s, counted from the start of the try before: with the few seconds a
+ * connection takes to sound, the sound is back within 30 s of the host's return, also when the
+ * host came back just after a try it left hanging.
+ */
+export const REJOIN_CAP_MS = 25000;
 /** After this long without steady sound the stream stays unavailable until the listener presses play. */
 export const OUTAGE_MS = 15 * 60_000;
 /** A stream that connects or buffers this long without sound counts as broken off. */
@@ -160,6 +164,8 @@ export class StreamObject {
     this.outageSince ??= Date.now();
     log(`stream ${why}: ${this.url}`);
     if (this.gaveUp()) {
+      clearTimeout(this.rejoinTimer);
+      if (!this.trying()) return;
       this.trying.set(false);
       this.giveUpListeners.forEach((l) => l());
       return;
