@@ -454,6 +454,7 @@ describe('the lock screen says what sounds', () => {
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-gallery-ibadan-page');
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
     await lasting(() => lockState(page), 'playing');
+    expect(await button(page, 'Stop').count()).toBe(1);
 
     await button(page, 'Stop').click();
     await lasting(() => lockState(page), 'paused');
@@ -471,7 +472,8 @@ describe('the lock screen says what sounds', () => {
 
     await openMenuEntry(page, 'Podcast');
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-podcast-page');
-    await expect.poll(() => button(page, 'Stop').count(), { timeout: 10_000 }).toBe(1);
+    // Settled: a tap right after the button turned by itself counts as part of that change.
+    await lasting(() => button(page, 'Stop').count(), 1);
     await button(page, 'Stop').click();
     await lasting(() => lockState(page), 'paused');
     await button(page, 'Play').click();

@@ -30,6 +30,10 @@ export class HiddenAudio<E extends string> {
       const time = this.element.currentTime;
       if (time > 0 && time !== this.moved?.time) this.moved = { at: Date.now(), time };
     });
+    // Sound starts with data in hand: it counts before the first time report comes.
+    this.element.addEventListener('playing', () => {
+      this.moved = { at: Date.now(), time: this.element.currentTime };
+    });
     for (const [name, event] of events) {
       this.element.addEventListener(name, () => {
         if (this.loaded()) this.emit(event);
