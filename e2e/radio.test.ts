@@ -431,6 +431,34 @@ describe('a stream host that misbehaves', () => {
     const t0 = await timeOf(page, STREAM.Lagos);
     await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
   }, 120_000);
+
+  it('after 15 minutes of outage the screen offers Play beside "Stream unavailable", and one tap tries again', async () => {
+    await standIn.fault({ service: 'streamLagos', mode: 'refuse' });
+    const page = await browser.page();
+    await page.clock.install();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Stream unavailable');
+    const now = () => page.evaluate(() => Date.now());
+    const start = await now();
+    while ((await now()) - start < 16 * 60_000) {
+      await page.clock.fastForward(20_000);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await expect.poll(() => button(page, 'Play').count()).toBe(1);
+    expect(await status(page)).toBe('Stream unavailable');
+    const tried = await streamRequests('Lagos');
+    await page.clock.fastForward(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await streamRequests('Lagos')).toBe(tried);
+    await expectAccessible(page);
+
+    await standIn.clearFaults();
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+    expect(await button(page, 'Stop').count()).toBe(1);
+  }, 120_000);
 });
 
 describe('the lock screen says what sounds', () => {
