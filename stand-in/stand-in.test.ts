@@ -150,7 +150,7 @@ describe('stream', () => {
     ['refuse', 'the connection is dropped before an answer'],
     ['html', 'a 200 answer with an HTML page'],
     ['hang', 'the connection is taken and nothing is sent'],
-  ] as const)('a stream host told to %s: %s, and answers again once the fault is cleared', async (mode) => {
+  ] as const)('a stream host told to %s: %s, and answers again once the fault is cleared', async (mode, _what) => {
     await fault({ service: 'streamUyo', mode });
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 1500);
