@@ -8,8 +8,17 @@ export type StreamStatus = 'idle' | 'connecting' | 'playing' | 'unavailable';
 
 /** Waits before the first rejoins: a short break-off is over before the listener minds. */
 export const REJOIN_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
-/** Then one rejoin every 30 s: the sound is back within about 30 s of the host's return. */
-export const REJOIN_CAP_MS = 30000;
+/**
+ * No rejoin sooner than this after a break-off: a fresh connection each time, never one taken
+ * back from the hand-over of a moment ago, and a host that refuses is not hammered.
+ */
+export const REJOIN_MIN_MS = 1000;
+/**
+ * Then one rejoin every 25 s, counted from the start of the try before: with the few seconds a
+ * connection takes to sound, the sound is back within 30 s of the host's return, also when the
+ * host came back just after a try it left hanging.
+ */
+export const REJOIN_CAP_MS = 25000;
 /** After this long without steady sound the stream stays unavailable until the listener presses play. */
 export const OUTAGE_MS = 15 * 60_000;
 /** A stream that connects or buffers this long without sound counts as broken off. */
@@ -23,8 +32,11 @@ export const STEADY_MS = 30000;
  */
 export class StreamObject {
   readonly status = signal<StreamStatus>('idle');
+  /** From a play until a pause, a release, a silencing from outside or giving up: the stream is wanted and tried. */
+  readonly trying = signal(false);
   private readonly rejoinListeners = new Set<() => void>();
   private readonly haltListeners = new Set<() => void>();
+  private readonly giveUpListeners = new Set<() => void>();
   private wanted = false;
   private attempt = 0;
   /** When the current outage began (the first break-off since steady sound); undefined while none. */
@@ -57,6 +69,7 @@ export class StreamObject {
   play(): void {
     if (this.wanted && this.status() !== 'unavailable') return;
     this.wanted = true;
+    this.trying.set(true);
     this.attempt = 0;
     this.outageSince = undefined;
     this.open();
@@ -91,6 +104,15 @@ export class StreamObject {
   onHalted(listener: () => void): () => void {
     this.haltListeners.add(listener);
     return () => this.haltListeners.delete(listener);
+  }
+
+  /**
+   * Calls the listener when the stream stops trying after a long outage: it stays unavailable,
+   * and the next play tries again from the start.
+   */
+  onGaveUp(listener: () => void): () => void {
+    this.giveUpListeners.add(listener);
+    return () => this.giveUpListeners.delete(listener);
   }
 
   private open(): void {
@@ -141,13 +163,19 @@ export class StreamObject {
     this.brokenOff = true;
     this.outageSince ??= Date.now();
     log(`stream ${why}: ${this.url}`);
-    if (this.gaveUp()) return;
+    if (this.gaveUp()) {
+      clearTimeout(this.rejoinTimer);
+      if (!this.trying()) return;
+      this.trying.set(false);
+      this.giveUpListeners.forEach((l) => l());
+      return;
+    }
     const delay = REJOIN_DELAYS_MS[this.attempt] ?? REJOIN_CAP_MS;
     this.attempt++;
     clearTimeout(this.rejoinTimer);
     // A try that never sounded counts from its start: if it stalled, it has already used its wait.
     const since = this.triedAt ?? Date.now();
-    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(0, since + delay - Date.now()));
+    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(REJOIN_MIN_MS, since + delay - Date.now()));
   }
 
   private gaveUp(): boolean {
@@ -161,6 +189,7 @@ export class StreamObject {
 
   private stopTrying(): void {
     this.wanted = false;
+    this.trying.set(false);
     this.brokenOff = false;
     this.outageSince = undefined;
     clearTimeout(this.rejoinTimer);

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { SETTINGS } from '../core/settings';
 import { AudioStreamFactory } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
@@ -14,6 +14,10 @@ export class StreamObjects {
   private readonly connectivity = inject(Connectivity);
   private readonly stage = inject(Stage);
   private readonly objects = new Map<unknown, StreamObject>();
+  private readonly made = signal<readonly StreamObject[]>([]);
+
+  /** Every stream object made so far, as a signal: what sounds is read from their states. */
+  readonly all = this.made.asReadonly();
 
   /** The stream object of a screen class; its station is fixed by the first call. */
   of(screenClass: unknown, station: StationKey): StreamObject {
@@ -21,7 +25,9 @@ export class StreamObjects {
     if (!stream) {
       const made = new StreamObject(this.players.create(this.address(station)), this.connectivity);
       made.onHalted(() => this.stage.halted(made));
+      made.onGaveUp(() => this.stage.gaveUp(made));
       this.objects.set(screenClass, made);
+      this.made.update((list) => [...list, made]);
       stream = made;
     }
     return stream;

@@ -10,6 +10,7 @@ import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider } from '../../providers/backend/backend.provider';
+import { SETTLE_MS } from '../../radio/lock-screen-controls';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
 import { FakeAlertController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
@@ -22,8 +23,17 @@ import { LagosPage } from '../lagos/lagos.page';
 import { UyoPage } from '../uyo/uyo.page';
 import { REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, StationPage } from './station.page';
 
-// Enough rounds for the lock-screen re-creations queued behind each other.
-const flush = () => settle(50);
+// Enough rounds for the lock-screen re-creations queued behind each other, and the effects that follow the sound.
+const flush = async () => {
+  await settle(50);
+  TestBed.tick();
+  await settle(50);
+};
+/** Silence shows on the lock screen once it outlasts a hand-over. */
+const quiet = async () => {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 20));
+  await flush();
+};
 
 const NOW_ON_AIR = '/api/get_current_program';
 
@@ -118,17 +128,27 @@ describe('station screens', () => {
         cover: `${settings.backendMainUrl}/uploads/oap-lagos-tolu.png`,
         album: station.album,
         ticker: 'Now On Air: Morning Drive',
-        isPlaying: true,
+        isPlaying: false,
       });
+      // Playing once sound comes, not at the tap.
+      player(page).emit('playing');
+      await flush();
+      expect(lockScreen.playing).toBe(true);
 
-      await page[station.music](false);
-      expect(lockScreen.playing).toBe(false);
+      page.stop_btn();
+      await flush();
+      expect(lockScreen.shown).toBeUndefined();
+      expect(lockScreen.log.names().at(-1)).toBe('destroy');
     });
 
-    it('entered before the first answer shows the bare label and an address that names no file', async () => {
+    it('entered without the flag starts no lock-screen controls; a play before the first answer shows the bare label and an address that names no file', async () => {
       const page = open(station);
       page.ionViewWillEnter();
       page.ionViewDidEnter();
+      await flush();
+      expect(lockScreen.log.names().filter((n) => n === 'create')).toEqual([]);
+      expect(lockScreen.shown).toBeUndefined();
+      page.play_btn();
       await flush();
       expect(page.presenterPicture()).toBe(`${settings.backendMainUrl}/uploads/`);
       expect(lockScreen.shown).toMatchObject({ track: station.label, artist: '', ticker: 'Now On Air: ', isPlaying: false });
@@ -236,8 +256,9 @@ describe('station screens', () => {
     expect([page.is_playing(), lockScreen.playing]).toEqual([false, true]);
 
     player(page).emit('halted');
-    await flush();
+    await quiet();
     expect([page.is_playing(), lockScreen.playing, page.control.status()]).toEqual([true, false, 'idle']);
+    expect(lockScreen.shown).toBeDefined();
     expect(store.entries.get(RESUME_FLAG)).toBe(RESUME_FLAG_VALUE);
     expect(player(page).log.names().slice(-1)).toEqual(['release']);
     vi.useFakeTimers();
@@ -421,7 +442,13 @@ describe('station screens', () => {
       await flush();
       expect(requests()).toHaveLength(2);
       expect(page.is_playing()).toBe(idle);
-      expect(lockScreen.playing).toBe(!idle);
+      // The controls start with the sound, not with the screen.
+      expect(lockScreen.shown !== undefined).toBe(!idle);
+      if (!idle) {
+        player(page).emit('playing');
+        await flush();
+        expect(lockScreen.playing).toBe(true);
+      }
     });
 
     it('switching stations hands the sound and the lock-screen controls over: the old screen leaves first', async () => {
@@ -459,7 +486,10 @@ describe('station screens', () => {
       const page = open(STATIONS[2]);
       page.ionViewWillEnter();
       await flush();
-      expect(lockScreen.shown).toMatchObject({ track: '104.3FM Uyo: ', artist: '', isPlaying: true });
+      player(page).emit('playing');
+      await flush();
+      expect(lockScreen.shown).toMatchObject({ track: '104.3FM Uyo: ', artist: '', isPlaying: false });
+      expect(lockScreen.playing).toBe(true);
       for (const r of requests()) r.flush(answer(TOLU, DRIVE));
       await flush();
       expect(lockScreen.shown).toMatchObject({
@@ -481,6 +511,7 @@ describe('station screens', () => {
     });
 
     it('an answer on a screen that no longer owns the controls leaves them to their owner', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
       const lagos = open(STATIONS[0]);
       lagos.ionViewWillEnter();
       await flush();
@@ -495,7 +526,7 @@ describe('station screens', () => {
       void lagos.getNowOnAir();
       requests()[0].flush(answer({ oapFullName: 'Late', oapPicture: 'late.png' }, DRIVE));
       await flush();
-      expect(lockScreen.shown).toMatchObject({ album: 'Orvela 101.9 FM Ibadan', artist: 'Ngozi Eze', isPlaying: false });
+      expect(lockScreen.shown).toMatchObject({ album: 'Orvela 101.9 FM Ibadan', artist: 'Ngozi Eze' });
       expect(lockScreen.log.names().filter((n) => n === 'create')).toHaveLength(creates);
     });
 

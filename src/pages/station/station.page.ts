@@ -230,9 +230,9 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     return this.browser.open(url).catch((err) => log('studio chat', err));
   }
 
-  /** Re-creates the lock-screen controls with what the screen shows now. */
+  /** A play re-creates the lock-screen controls with what the screen shows now; a stop ends them. */
   protected showOnLockScreen(playing: boolean): Promise<void> {
-    return this.lockScreen.recreate(this.control, this.nowPlaying(), playing);
+    return playing ? this.lockScreen.recreate(this.control, this.nowPlaying()) : this.lockScreen.end();
   }
 
   private nowPlaying(): NowPlaying {
