@@ -234,6 +234,38 @@ describe('events and tickets', () => {
       .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => (e as unknown as { message: string }).message)))
       .toContain('There is no upcoming event yet.');
     expect(await screen(page, 'orv-event-page').count()).toBe(1);
+    // Nothing there is said on the screen too, with nothing to try again.
+    expect(await top(page).locator('orv-load-state').innerText()).toBe('There is no upcoming event yet.');
+    expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+  });
+
+  it('an HTML answer for the event says it could not be loaded, on the screen and on "Tickets"; "Try again" loads it', async () => {
+    await standIn.fault({ service: 'main', path: '/api/get_upcoming_events', mode: 'html', times: 1 });
+    const page = await browser.page();
+    await openApp(page);
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
+    await button(page, 'Events').click();
+    await expect.poll(() => top(page).locator('orv-load-state').innerText()).toContain('The upcoming event could not be loaded.');
+    await button(page, 'Tickets').click();
+    await expect
+      .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => (e as unknown as { message: string }).message)))
+      .toContain('The upcoming event could not be loaded.');
+    await button(page, 'Try again').click();
+    await expect.poll(() => top(page).locator('img.event-image').count()).toBe(1);
+    expect((await top(page).locator('orv-load-state').innerText()).trim()).toBe('');
+  });
+
+  it('an empty calendar says there are no events, with nothing to try again', async () => {
+    await standIn.answerWith('main', '/api/get_events_calendar', []);
+    const page = await browser.page();
+    await openEvents(page);
+    await button(page, 'Calendar').click();
+    await expect.poll(() => top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
+    await page.waitForTimeout(300);
+    expect(await top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
+    expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(await top(page).locator('.event-row').count()).toBe(0);
+    await expectAccessible(page);
   });
 
   it('the calendar lists the events in the backend\'s order; "More" opens the Lagos gallery hub', async () => {

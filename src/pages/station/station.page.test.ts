@@ -21,7 +21,7 @@ import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { IbadanPage } from '../ibadan/ibadan.page';
 import { LagosPage } from '../lagos/lagos.page';
 import { UyoPage } from '../uyo/uyo.page';
-import { REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, StationPage } from './station.page';
+import { NOTHING_ON_AIR, ON_AIR_FAILED, REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, StationPage } from './station.page';
 
 // Enough rounds for the lock-screen re-creations queued behind each other, and the effects that follow the sound.
 const flush = async () => {
@@ -397,6 +397,62 @@ describe('station screens', () => {
       await flush();
       expect(page.oapName()).toBe('Late');
       expect(page.presenterPicture()).toBe(`${settings.backendMainUrl}/uploads/late.png`);
+    });
+  });
+
+  describe('the now-on-air card', () => {
+    async function card() {
+      const fixture = TestBed.createComponent(LagosPage);
+      fixture.detectChanges();
+      await flush();
+      const root = fixture.nativeElement as HTMLElement;
+      const shown = async () => {
+        await flush();
+        await fixture.whenStable();
+        const section = root.querySelector('.now-on-air')!;
+        return {
+          duration: section.querySelector('.duration')?.textContent?.replace(/\s+/g, ' ').trim(),
+          line: section.querySelector('.load-state-text')?.textContent,
+          retry: section.querySelector<HTMLElement>('.load-state-retry'),
+        };
+      };
+      return { fixture, shown };
+    }
+    const flushAll = (body: unknown) => requests().forEach((r) => r.flush(body));
+
+    it('before the first answer shows the bare fields; a failure then shows no empty "Duration: -" but says so, and "Try again" asks again', async () => {
+      const { shown } = await card();
+      expect(await shown()).toEqual({ duration: 'Duration: -', line: undefined, retry: null });
+      requests().forEach((r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
+      const failed = await shown();
+      expect([failed.duration, failed.line]).toEqual([undefined, ON_AIR_FAILED]);
+
+      failed.retry!.click();
+      await flush();
+      const again = requests();
+      expect(again).toHaveLength(1);
+      again[0].flush(answer(TOLU, DRIVE));
+      expect(await shown()).toEqual({ duration: 'Duration:6:00 AM - 10:00 AM', line: undefined, retry: null });
+    });
+
+    it('an answer without a presenter says there are no details; a later failure keeps the programme and says so', async () => {
+      const { fixture, shown } = await card();
+      flushAll(answer(undefined, DRIVE));
+      expect(await shown()).toEqual({ duration: undefined, line: NOTHING_ON_AIR, retry: null });
+
+      void fixture.componentInstance.getNowOnAir();
+      flushAll(answer(TOLU, DRIVE));
+      expect((await shown()).line).toBeUndefined();
+
+      void fixture.componentInstance.getNowOnAir();
+      requests()[0].error(new ProgressEvent('error'));
+      const after = await shown();
+      expect([after.duration, after.line]).toEqual(['Duration:6:00 AM - 10:00 AM', ON_AIR_FAILED]);
+
+      // Once a presenter is known, an answer without one changes nothing and says nothing.
+      void fixture.componentInstance.getNowOnAir();
+      flushAll(answer(undefined, DRIVE));
+      expect(await shown()).toEqual({ duration: 'Duration:6:00 AM - 10:00 AM', line: undefined, retry: null });
     });
   });
 

@@ -88,9 +88,12 @@ export class BackendProvider {
     return `${this.base(base)}/uploads/${fileName}`;
   }
 
+  /** Nothing on air without `oapData`; an answer that is not an object is a failure. */
   async currentProgram(station: StationKey): Promise<NowOnAir> {
-    const answer = await this.get('main', '/api/get_current_program', { businessLocation: station });
-    if (!isRecord(answer) || !isRecord(answer['oapData'])) return {};
+    const url = this.address('main', '/api/get_current_program', { businessLocation: station });
+    const answer = await this.remote.getJson(url);
+    if (!isRecord(answer)) throw new RemoteFailure('not-json', url);
+    if (!isRecord(answer['oapData'])) return {};
     const oap = answer['oapData'];
     const schedule = answer['schedule'];
     return {
@@ -137,17 +140,22 @@ export class BackendProvider {
 
   // Events and tickets
 
-  /** The upcoming event (only `data[0]` counts) and the checkout's public key; no event when `data` is empty. */
+  /**
+   * The upcoming event (only `data[0]` counts) and the checkout's public key; no event when `data` is
+   * empty or missing. A `data` that is not a list is a failure, not "no event".
+   */
   async upcomingEvents(): Promise<UpcomingEvents> {
     const answer = await this.get('main', '/api/get_upcoming_events');
-    if (!isRecord(answer)) throw new RemoteFailure('not-json', this.address('main', '/api/get_upcoming_events'));
+    if (!isRecord(answer) || (answer['data'] !== undefined && !Array.isArray(answer['data']))) {
+      throw new RemoteFailure('not-json', this.address('main', '/api/get_upcoming_events'));
+    }
     const [first] = records(answer['data']);
     return { key: text(answer['paystackAPI']), event: first ? this.eventRecord(first) : undefined };
   }
 
-  /** The calendar: the body itself must be the array; anything else is an empty list. */
+  /** The calendar: the body itself must be the array; anything else is a failure. */
   async eventsCalendar(): Promise<EventRecord[]> {
-    const answer = await this.get('main', '/api/get_events_calendar');
+    const answer = await this.getList('main', '/api/get_events_calendar');
     return Array.isArray(answer) && answer.every(isRecord) ? answer.map((r) => this.eventRecord(r)) : [];
   }
 
@@ -176,6 +184,14 @@ export class BackendProvider {
     return this.remote.getJson(this.address(base, path, query));
   }
 
+  /** A GET whose body must be a JSON array. */
+  private async getList(base: BackendBase, path: string): Promise<unknown[]> {
+    const url = this.address(base, path);
+    const answer = await this.remote.getJson(url);
+    if (!Array.isArray(answer)) throw new RemoteFailure('not-json', url);
+    return answer;
+  }
+
   private address(base: BackendBase, path: string, query: Record<string, string> = {}): string {
     return withQuery(this.base(base) + path, query);
   }
@@ -191,10 +207,14 @@ export class BackendProvider {
 
   // Listener contributions
 
-  /** The photo reports of the category "ireport"; an answer without a list of entries gives none. */
+  /** The photo reports of the category "ireport"; none without `data`; anything but an object with a list is a failure. */
   async ireportUploads(): Promise<ViewUpload[]> {
-    const answer = await this.get('upload', '/api/get_images_by_category', { category: 'ireport' });
-    return records(isRecord(answer) ? answer['data'] : undefined).map((r) => ({
+    const url = this.address('upload', '/api/get_images_by_category', { category: 'ireport' });
+    const answer = await this.remote.getJson(url);
+    if (!isRecord(answer) || (answer['data'] !== undefined && !Array.isArray(answer['data']))) {
+      throw new RemoteFailure('not-json', url);
+    }
+    return records(answer['data']).map((r) => ({
       image: text(r['image']),
       name: text(r['name']),
       date: text(r['date']),
