@@ -74,6 +74,27 @@ describe('WebLockScreen (Media Session)', () => {
     expect(events).toEqual([]);
   });
 
+  it('each playing of an audio element sets the controls again, as WebKit replaces them with its own; not after destroy', async () => {
+    const media = new EventTarget();
+    const ios = new WebLockScreen({ mediaSession: session } as unknown as Navigator, media);
+    ios.onEvent((m) => events.push(m));
+    await ios.create({ ...INFO, isPlaying: false });
+    ios.listen();
+    // What WebKit does when the element starts: its own Now Playing, its own keys.
+    session.metadata = null;
+    session.handlers.set('pause', null);
+    session.playbackState = 'none';
+    media.dispatchEvent(new Event('playing'));
+    expect((session.metadata as unknown as { init: MediaMetadataInit }).init.title).toBe('97.7FM Lagos: Morning Drive');
+    expect(session.playbackState).toBe('playing');
+    session.handlers.get('pause')!();
+    expect(events).toEqual(['music-controls-pause']);
+
+    await ios.destroy();
+    media.dispatchEvent(new Event('playing'));
+    expect(session.metadata).toBeNull();
+  });
+
   it('a browser that rejects an action still shows the controls', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     session.refuseSeekTo = true;

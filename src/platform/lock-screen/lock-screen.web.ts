@@ -8,13 +8,23 @@ const ACTIONS: readonly [MediaSessionAction, string][] = [
 // Keys the controls hide: without a handler the browser shows none of them.
 const HIDDEN: readonly MediaSessionAction[] = ['previoustrack', 'nexttrack', 'seekbackward', 'seekforward', 'seekto', 'stop'];
 
-/** The Media Session API: the browser's (and Android Chrome's) media notification. */
+/**
+ * The Media Session API: the browser's (and Android Chrome's) media notification, and
+ * iOS's Now Playing inside WKWebView. WebKit sets up its own Now Playing each time an
+ * audio element starts, so the controls are set again on every `playing`.
+ */
 export class WebLockScreen extends LockScreen {
   private handler?: LockScreenHandler;
   private listening = false;
+  private shown?: LockScreenInfo;
 
-  constructor(private readonly nav: Navigator = navigator) {
+  constructor(
+    private readonly nav: Navigator = navigator,
+    media: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.document,
+  ) {
     super();
+    // Media events do not bubble: heard on the way down.
+    media?.addEventListener('playing', () => this.shown && this.apply({ ...this.shown, isPlaying: true }), true);
   }
 
   private get session(): MediaSession | undefined {
@@ -22,6 +32,11 @@ export class WebLockScreen extends LockScreen {
   }
 
   async create(info: LockScreenInfo): Promise<void> {
+    this.shown = info;
+    this.apply(info);
+  }
+
+  private apply(info: LockScreenInfo): void {
     const session = this.session;
     if (!session || typeof MediaMetadata === 'undefined') return;
     session.metadata = new MediaMetadata({
@@ -36,6 +51,7 @@ export class WebLockScreen extends LockScreen {
   }
 
   async destroy(): Promise<void> {
+    this.shown = undefined;
     const session = this.session;
     if (!session) return;
     session.metadata = null;
@@ -53,6 +69,7 @@ export class WebLockScreen extends LockScreen {
   }
 
   updateIsPlaying(playing: boolean): void {
+    if (this.shown) this.shown = { ...this.shown, isPlaying: playing };
     const session = this.session;
     if (session) session.playbackState = playing ? 'playing' : 'paused';
   }
