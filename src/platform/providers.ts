@@ -56,6 +56,9 @@ import { RandomSource } from './random/random';
 import { WebRandomSource } from './random/random.web';
 import { ScreenCapture } from './screen-capture/screen-capture';
 import { BackKey } from './back-key/back-key';
+import { KeepAwake } from './keep-awake/keep-awake';
+import { NativeKeepAwake } from './keep-awake/keep-awake.native';
+import { WebKeepAwake } from './keep-awake/keep-awake.web';
 import { Http } from './http/http';
 import { WebHttp } from './http/http.web';
 import { NativeBackKey } from './back-key/back-key.native';
@@ -118,6 +121,8 @@ export function providePlatform(): EnvironmentProviders {
     // iOS: WebKit keeps its own Now Playing for the WebView's audio element and acts on its
     // keys itself, so the page's Media Session drives it; Android's WebView has none.
     { provide: LockScreen, useClass: shellPlatform() === 'android' ? NativeLockScreen : WebLockScreen },
+    // iOS suspends the app once its sound stops; Android's media service keeps it running.
+    { provide: KeepAwake, useClass: shellPlatform() === 'ios' ? NativeKeepAwake : WebKeepAwake },
     // The WebView plays HLS itself on iOS and through hls.js on Android.
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
