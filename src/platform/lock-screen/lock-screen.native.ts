@@ -1,8 +1,7 @@
 import type { MediaSessionAction, MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { log } from '../../core/log';
-import { STATIONS } from '../../core/stations';
 import { bounded, lazyPlugin, Loaded } from '../plugin';
-import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+import { LockScreen, LockScreenHandler, LockScreenInfo, stationPicture } from './lock-screen';
 
 const mediaSession = lazyPlugin(
   () => import('@capgo/capacitor-media-session'),
@@ -26,14 +25,10 @@ export function messageOf(event: unknown): string | undefined {
 }
 
 /**
- * The picture shipped with the app for the controls: the station's logo, found by its album
- * text, or none. Never an address: the plugin downloads one on the thread every plugin
- * call waits on, with no time limit.
+ * The picture for the controls: the station's logo shipped with the app. Never an address:
+ * the plugin downloads one on the thread every plugin call waits on, with no time limit.
  */
-export function artworkFile(info: Pick<LockScreenInfo, 'album'>): string | undefined {
-  const station = STATIONS.find((s) => s.album === info.album);
-  return station && `assets/img/logo-${station.logo}.png`;
-}
+export const artworkFile = stationPicture;
 
 /** A file of the app as a data: address, read in the WebView off the plugin thread. */
 export async function bundledPicture(file: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { LockScreenInfo } from './lock-screen';
-import { WebLockScreen } from './lock-screen.web';
+import { artworkOf, WebLockScreen } from './lock-screen.web';
 
 const INFO: LockScreenInfo = {
   track: '97.7FM Lagos: Morning Drive', artist: 'Tolu Adeyemi', cover: 'http://main.test/uploads/tolu.png',
@@ -19,6 +19,18 @@ class FakeMediaSession {
   }
   refuseSeekTo = false;
 }
+
+describe('the cover the Media Session shows', () => {
+  it.each([
+    ['the presenter\'s picture', 'http://main.test/uploads/tolu.png', 'Orvela 97.7 FM Lagos', [{ src: 'http://main.test/uploads/tolu.png' }]],
+    ['the bare folder, while the presenter is not known: the station\'s logo', 'http://main.test/uploads/', 'Orvela 97.7 FM Lagos', [{ src: 'assets/img/logo-lagos.png' }]],
+    ['no address', '', 'Orvela 104.3 FM Uyo', [{ src: 'assets/img/logo-uyo.png' }]],
+    ['another scheme', 'javascript:alert(1)', 'Orvela 101.9 FM Ibadan', [{ src: 'assets/img/logo-ibadan.png' }]],
+    ['nothing known', 'http://main.test/uploads/', 'a podcast', []],
+  ])('%s', (_case, cover, album, artwork) => {
+    expect(artworkOf({ cover, album })).toEqual(artwork);
+  });
+});
 
 describe('WebLockScreen (Media Session)', () => {
   let session: FakeMediaSession;

@@ -1,5 +1,11 @@
 import { log } from '../../core/log';
-import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+import { LockScreen, LockScreenHandler, LockScreenInfo, namesAPicture, stationPicture } from './lock-screen';
+
+/** The presenter's picture once known, else the station's logo: never a bare folder. */
+export function artworkOf(info: Pick<LockScreenInfo, 'cover' | 'album'>): MediaImage[] {
+  const src = namesAPicture(info.cover) ? info.cover : stationPicture(info);
+  return src ? [{ src }] : [];
+}
 
 const ACTIONS: readonly [MediaSessionAction, string][] = [
   ['play', 'music-controls-play'],
@@ -43,7 +49,7 @@ export class WebLockScreen extends LockScreen {
       title: info.track,
       artist: info.artist,
       album: info.album,
-      artwork: info.cover ? [{ src: info.cover }] : [],
+      artwork: artworkOf(info),
     });
     for (const [action, message] of ACTIONS) this.setAction(action, () => this.deliver(message));
     for (const action of HIDDEN) this.setAction(action, null);
