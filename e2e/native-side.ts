@@ -136,7 +136,7 @@ function fakeNativeSide(options: FakeOptions): void {
     }
     return ms;
   };
-  const serve = (msg: Message) => {
+  const serve = (msg: Message): void => {
     served.push({ plugin: msg.pluginId, method: msg.methodName, options: msg.options });
     if (msg.methodName === 'addListener') {
       const key = `${msg.pluginId}:${msg.options['eventName']}`;
@@ -150,9 +150,9 @@ function fakeNativeSide(options: FakeOptions): void {
     const fault = faults[`${msg.pluginId}.${msg.methodName}`];
     if (fault?.hang) return;
     const base = { callbackId: msg.callbackId, pluginId: msg.pluginId, methodName: msg.methodName, save: false };
-    if (fault?.fail) return send({ ...base, success: false, error: { message: fault.fail } });
+    if (fault?.fail) return void send({ ...base, success: false, error: { message: fault.fail } });
     const answer = answers[`${msg.pluginId}.${msg.methodName}`];
-    send({ ...base, success: true, data: answer?.(msg.options) });
+    void send({ ...base, success: true, data: answer?.(msg.options) });
   };
   const receive = (msg: Message) => {
     if (msg.pluginId === 'Console') return;
