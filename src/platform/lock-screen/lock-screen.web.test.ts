@@ -86,8 +86,11 @@ describe('WebLockScreen (Media Session)', () => {
     expect(events).toEqual([]);
   });
 
-  it('each playing of an audio element sets the controls again, as WebKit replaces them with its own; not after destroy', async () => {
-    const media = new EventTarget();
+  it('each playing of a stream element sets the controls again, as WebKit replaces them with its own; not after destroy', async () => {
+    const media = document.createElement('div');
+    const stream = media.appendChild(document.createElement('audio'));
+    stream.dataset['stream'] = 'http://lagos.test/;live.mp3';
+    const podcast = media.appendChild(document.createElement('audio'));
     const ios = new WebLockScreen({ mediaSession: session } as unknown as Navigator, media);
     ios.onEvent((m) => events.push(m));
     await ios.create({ ...INFO, isPlaying: false });
@@ -96,14 +99,16 @@ describe('WebLockScreen (Media Session)', () => {
     session.metadata = null;
     session.handlers.set('pause', null);
     session.playbackState = 'none';
-    media.dispatchEvent(new Event('playing'));
+    podcast.dispatchEvent(new Event('playing'));
+    expect(session.metadata).toBeNull();
+    stream.dispatchEvent(new Event('playing'));
     expect((session.metadata as unknown as { init: MediaMetadataInit }).init.title).toBe('97.7FM Lagos: Morning Drive');
     expect(session.playbackState).toBe('playing');
     session.handlers.get('pause')!();
     expect(events).toEqual(['music-controls-pause']);
 
     await ios.destroy();
-    media.dispatchEvent(new Event('playing'));
+    stream.dispatchEvent(new Event('playing'));
     expect(session.metadata).toBeNull();
   });
 

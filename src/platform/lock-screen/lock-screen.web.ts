@@ -29,8 +29,11 @@ export class WebLockScreen extends LockScreen {
     media: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.document,
   ) {
     super();
-    // Media events do not bubble: heard on the way down.
-    media?.addEventListener('playing', () => this.shown && this.apply({ ...this.shown, isPlaying: true }), true);
+    // Media events do not bubble: heard on the way down. Only the radio's streams own these controls.
+    media?.addEventListener('playing', (event) => {
+      const stream = (event.target as Element | null)?.matches?.('audio[data-stream]');
+      if (stream && this.shown) this.apply({ ...this.shown, isPlaying: true });
+    }, true);
   }
 
   private get session(): MediaSession | undefined {
