@@ -28,7 +28,12 @@ async function launch(platform: ShellPlatform, preferences: Record<string, strin
   // The phone's origin, served from the build.
   await browser.context().route(/^https:\/\/localhost\//, async (route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: APP_URL + url.pathname + url.search }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url: APP_URL + url.pathname + url.search }) });
+    } catch {
+      // The test is over and its page closed while the file was on its way.
+      await route.abort().catch(() => undefined);
+    }
   });
   await page.addInitScript({ content: shellInitScript({ platform, serverUrl: SERVER_URL[platform], preferences, oneAtATime: true, ...shell }) });
   await page.goto(PAGE_ORIGIN + '/');

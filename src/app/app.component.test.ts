@@ -109,7 +109,11 @@ describe('MyApp start-up', () => {
     expect(nav.moves).toEqual(first);
   });
 
-  it('with the marker absent stores it and shows the prompt with the root unset', async () => {
+  it.each([
+    ['absent', () => undefined],
+    ['malformed', (s: FakeKeyValueStore) => void vi.spyOn(s, 'get').mockRejectedValueOnce(new SyntaxError('Unexpected token'))],
+  ])('with the marker %s stores it and shows the prompt with the root unset', async (_case, arrange) => {
+    arrange(store);
     const app = await start();
     expect(store.entries.get(FIRST_LAUNCH_MARKER)).toEqual({ status: 1 });
     const prompt = alerts.last!;

@@ -138,15 +138,17 @@ export class MyApp {
   }
 
   /**
-   * A first launch only when the store says the marker is absent and keeps it now; a store
-   * that fails or does not answer counts as a returning listener, so the prompt never loops.
+   * A first launch only when the store says the marker is absent (or holds no readable value)
+   * and keeps it now; a store that fails or does not answer counts as a returning listener, so
+   * the prompt never loops.
    */
   private async firstLaunch(): Promise<'first' | 'returning'> {
     try {
       await bounded(this.store.get(FIRST_LAUNCH_MARKER), START_CALL_MS, 'first-launch marker');
       return 'returning';
     } catch (err) {
-      if (!(err instanceof MissingEntryError)) {
+      // Absent or malformed: a first launch. Anything else is the store failing.
+      if (!(err instanceof MissingEntryError || err instanceof SyntaxError)) {
         log('first-launch marker not read', err);
         return 'returning';
       }
