@@ -1,3 +1,4 @@
+import { FakeKeepAwake } from '../testing/platform.fakes';
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
 import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, REJOIN_MIN_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
 
@@ -285,5 +286,40 @@ describe('StreamObject', () => {
     vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
     player.emit('playing');
     expect(rejoined).toBe(1);
+  });
+
+  it('where a silent app is suspended (iOS): the first rejoin at once, the system\'s time held for the tries and given back with sound', () => {
+    const awake = new FakeKeepAwake();
+    awake.suspendsWhenSilent = true;
+    const ios = new StreamObject(player, connectivity, awake);
+    ios.play();
+    player.emit('playing');
+    player.emit('failed');
+    expect(awake.held).toBe(1);
+    vi.advanceTimersByTime(0);
+    expect(plays()).toBe(2);
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[1] - 1);
+    expect(plays()).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect([plays(), awake.held]).toEqual([3, 1]);
+    player.emit('playing');
+    expect(awake.held).toBe(0);
+  });
+
+  it.each([
+    ['the listener stops', (s: StreamObject) => s.pause()],
+    ['the outage outlasts the tries', (_s: StreamObject) => {
+      vi.advanceTimersByTime(OUTAGE_MS);
+      player.emit('failed');
+    }],
+  ])('the system\'s time is given back when %s', (_case, end) => {
+    const awake = new FakeKeepAwake();
+    const web = new StreamObject(player, connectivity, awake);
+    web.play();
+    player.emit('failed');
+    expect(awake.held).toBe(1);
+    end(web);
+    expect(awake.held).toBe(0);
   });
 });

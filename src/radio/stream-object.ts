@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { AudioStream, PlayerEvent } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
+import { KeepAwake } from '../platform/keep-awake/keep-awake';
 import { log } from '../core/log';
 
 /** What the listener is shown of a stream: never "playing" unless sound plays. */
@@ -47,10 +48,13 @@ export class StreamObject {
   private rejoinTimer?: ReturnType<typeof setTimeout>;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private steadyTimer?: ReturnType<typeof setTimeout>;
+  /** Gives back the time the system granted for the rejoins, while it is held. */
+  private letGo?: () => void;
 
   constructor(
     private readonly player: AudioStream,
     connectivity: Connectivity,
+    private readonly awake?: KeepAwake,
   ) {
     player.onEvent((event) => this.onPlayerEvent(event));
     connectivity.onOnline(() => {
@@ -134,6 +138,7 @@ export class StreamObject {
       }, STEADY_MS);
       this.status.set('playing');
       this.triedAt = undefined;
+      this.giveBackTime();
       if (this.brokenOff) {
         this.brokenOff = false;
         this.rejoinListeners.forEach((l) => l());
@@ -165,12 +170,16 @@ export class StreamObject {
     log(`stream ${why}: ${this.url}`);
     if (this.gaveUp()) {
       clearTimeout(this.rejoinTimer);
+      this.giveBackTime();
       if (!this.trying()) return;
       this.trying.set(false);
       this.giveUpListeners.forEach((l) => l());
       return;
     }
-    const delay = REJOIN_DELAYS_MS[this.attempt] ?? REJOIN_CAP_MS;
+    // Where the system suspends a silent app, the first try cannot wait, and the tries need its time.
+    this.letGo ??= this.awake?.hold();
+    const first = this.attempt === 0 && this.awake?.suspendsWhenSilent;
+    const delay = first ? 0 : (REJOIN_DELAYS_MS[this.attempt] ?? REJOIN_CAP_MS);
     this.attempt++;
     clearTimeout(this.rejoinTimer);
     // A try that never sounded counts from its start: if it stalled, it has already used its wait.
@@ -195,5 +204,11 @@ export class StreamObject {
     clearTimeout(this.rejoinTimer);
     clearTimeout(this.stallTimer);
     clearTimeout(this.steadyTimer);
+    this.giveBackTime();
+  }
+
+  private giveBackTime(): void {
+    this.letGo?.();
+    this.letGo = undefined;
   }
 }
