@@ -184,7 +184,9 @@ export class StreamObject {
     clearTimeout(this.rejoinTimer);
     // A try that never sounded counts from its start: if it stalled, it has already used its wait.
     const since = this.triedAt ?? Date.now();
-    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(REJOIN_MIN_MS, since + delay - Date.now()));
+    // The released connection is dropped, not kept for a hand-over, so a first try at once is a fresh one.
+    const least = first ? 0 : REJOIN_MIN_MS;
+    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(least, since + delay - Date.now()));
   }
 
   private gaveUp(): boolean {
