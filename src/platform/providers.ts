@@ -139,7 +139,7 @@ export function providePlatform(): EnvironmentProviders {
       () => import('./uploader/uploader.native').then((m) => m.NativeUploader)),
     onDemand(VideoCapture, ['captureVideo'], () => import('./video-capture/video-capture.web').then((m) => m.WebVideoCapture),
       () => import('./video-capture/video-capture.native').then((m) => m.NativeVideoCapture)),
-    onDemand(AppFiles, ['dataDirectory', 'copyToData', 'playable'], () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
+    onDemand(AppFiles, ['dataDirectory', 'copyToData', 'keepOnly', 'playable'], () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
       () => import('./app-files/app-files.native').then((m) => m.NativeAppFiles)),
     onDemand(ContestStore, ['set', 'clear'], () => import('./contest-store/contest-store.web').then((m) => m.WebContestStore),
       () => import('./contest-store/contest-store.native').then((m) => m.NativeContestStore)),

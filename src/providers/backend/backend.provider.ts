@@ -3,7 +3,7 @@ import { SETTINGS } from '../../core/settings';
 import { isRecord, Json, records, text } from '../read';
 import { Remote, RemoteFailure, withQuery } from '../remote/remote';
 import { StationKey } from '../../core/stations';
-import { Uploader, UploadPart } from '../../platform/uploader/uploader';
+import { Uploader, UploadPart, UploadWatch } from '../../platform/uploader/uploader';
 
 /** The backend's three base addresses. */
 export type BackendBase = 'main' | 'upload' | 'gallery';
@@ -222,30 +222,30 @@ export class BackendProvider {
     }));
   }
 
-  /** The picture goes as "userUpload.jpg" of type "image/jpeg", whatever it is. */
-  uploadImageReport(report: ImageReport, imageURI: string | undefined, onProgress?: UploadProgress): Promise<void> {
+  /** The picture goes as "userUpload.jpg" of type "image/jpeg", whatever picture it is. */
+  uploadImageReport(report: ImageReport, imageURI: string | undefined, watch: UploadWatch = {}): Promise<void> {
     return this.upload('/api/upload_new_image_report', [
-      { name: 'orvelaFile', address: imageURI, fileName: 'userUpload.jpg', type: 'image/jpeg' },
+      { name: 'orvelaFile', address: imageURI, fileName: 'userUpload.jpg', type: 'image/jpeg', kind: 'picture' },
       { name: 'name', value: report.name },
       { name: 'location', value: report.location },
       { name: 'description', value: report.description },
       { name: 'category', value: report.category },
-    ], onProgress);
+    ], watch);
   }
 
-  /** The file goes as "userSong.mp3" of type "audio/mpeg", whatever it is. */
-  uploadSong(song: SongDetails, songURI: string | undefined, onProgress?: UploadProgress): Promise<void> {
+  /** The song goes as "userSong.mp3" of type "audio/mpeg", whatever its name. */
+  uploadSong(song: SongDetails, songURI: string | undefined, watch: UploadWatch = {}): Promise<void> {
     return this.upload('/api/upload_mp3_songs', [
-      { name: 'orvelaSongFile', address: songURI, fileName: 'userSong.mp3', type: 'audio/mpeg' },
+      { name: 'orvelaSongFile', address: songURI, fileName: 'userSong.mp3', type: 'audio/mpeg', kind: 'mp3' },
       { name: 'name', value: song.name },
       { name: 'stageName', value: song.stageName },
       { name: 'genre', value: song.genre },
       { name: 'description', value: song.description },
-    ], onProgress);
+    ], watch);
   }
 
-  private upload(path: string, parts: UploadPart[], onProgress?: UploadProgress): Promise<void> {
-    return this.uploader.upload({ url: this.address('upload', path), parts, onProgress });
+  private upload(path: string, parts: UploadPart[], watch: UploadWatch): Promise<void> {
+    return this.uploader.upload({ ...watch, url: this.address('upload', path), parts });
   }
 }
 
@@ -276,6 +276,3 @@ export interface SongDetails {
   genre: string;
   description: string;
 }
-
-/** Told the share of an upload sent so far, from 0 to 1. */
-export type UploadProgress = (fraction: number) => void;
