@@ -2,6 +2,7 @@ import { DOCUMENT, Location, NgComponentOutlet } from '@angular/common';
 import { afterNextRender, Component, computed, inject, Injector, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { BackKey } from '../platform/back-key/back-key';
+import { VideoPlayer } from '../platform/video-player/video-player';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
 import { nextTask, whenIdle } from '../core/idle';
@@ -59,6 +60,7 @@ export class MyApp {
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
   private readonly backKey = inject(BackKey);
+  private readonly videoPlayer = inject(VideoPlayer);
   private readonly updates = inject(UpdatePrompt);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
@@ -103,6 +105,7 @@ export class MyApp {
     // The app's files are kept for offline use.
     void later.then(() => this.updates.start());
     this.navigation.addBackLayer(() => this.menu.closeIfOpen());
+    this.navigation.addBackLayer(async () => this.videoPlayer.closeIfOpen());
     this.backKey.onPress(() => void this.onBackKey());
   }
 
@@ -137,7 +140,14 @@ export class MyApp {
     }
     // A station tapped on the start-up shell opens at once, without the home screen first.
     const tapped = this.shell.takeTapNow();
-    await this.setRoot(this.navigation.pageForPath(this.location.path()) ?? (tapped && this.navigation.has(tapped) ? tapped : 'MainPage'));
+    // An address of a screen opens it over the screens the listener would have come through.
+    const stack = this.navigation.stackForPath(this.location.path());
+    if (stack) {
+      this.rootPage = stack[0];
+      await this.navigation.setStack(stack);
+      return;
+    }
+    await this.setRoot(tapped && this.navigation.has(tapped) ? tapped : 'MainPage');
   }
 
   async getUserDetails(): Promise<void> {
