@@ -369,7 +369,7 @@ describe('Navigation', () => {
     ])('Back %s before any screen pops', async (_case, dismissable, left) => {
       await deep();
       const popover = Object.assign(document.createElement('ion-popover'), {
-        overlayIndex: 3,
+        presented: true,
         backdropDismiss: dismissable,
         dismiss: vi.fn(async () => (popover.remove(), true)),
       });

@@ -56,7 +56,7 @@ const SHOWN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion
 
 /** One of Ionic's overlay elements while it is up. */
 interface ShownOverlay {
-  overlayIndex: number;
+  presented: boolean;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -133,7 +133,8 @@ export class Overlays {
   /** The topmost of Ionic's overlays on screen, as Ionic's own back handling finds it. */
   private topShown(): ShownOverlay | undefined {
     const all = this.document.querySelectorAll<HTMLElement & Partial<ShownOverlay>>(SHOWN_OVERLAYS);
-    const shown = [...all].filter((el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function');
+    // One that is closing (a loader fading out) is no longer in the way.
+    const shown = [...all].filter((el) => el.presented === true && !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function');
     return shown[shown.length - 1] as ShownOverlay | undefined;
   }
 
