@@ -386,6 +386,16 @@ describe('Navigation', () => {
       }
     });
 
+    it("the phone's back key at the root closes what is open first, and only then sends the app away", async () => {
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setRoot('LagosPage');
+      let open = true;
+      navigation.addBackLayer(async () => (open ? ((open = false), true) : false));
+      expect(await navigation.back()).toBe('closed');
+      expect(await navigation.back()).toBe('root');
+      expect(ionNav.stack).toEqual([StationScreen]);
+    });
+
     it('an address opens its stack at once: only the top screen is made, and Back goes to the one below', async () => {
       navigation.attach(ionNav as unknown as NavStack);
       await navigation.setStack(['LagosPage', 'NewsPage']);
