@@ -90,7 +90,7 @@ describe('Back closes what is open over a screen first, and the screen stays', (
     await expect.poll(() => page.url()).toBe('http://127.0.0.1:8741/');
   });
 
-  it('the live video, on a pushed screen too', async () => {
+  it('the live video, on the root screen', async () => {
     const page = await browser.page();
     await openLagos(page);
     await button(page, 'Live video').click();

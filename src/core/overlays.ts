@@ -108,11 +108,9 @@ export class Overlays {
     return this.underLoader(this.open('loaders', { message, cssClass: LEAVABLE_LOADER_CLASSES }, 'leave'), work);
   }
 
-  /**
-   * A back arrived: the top overlay closes, holds it, or lets the screen be left. Ionic's
-   * overlays that screens open themselves (a select's choices, a date picker) count too.
-   */
+  /** A back arrived: the top overlay closes, holds it, or lets the screen be left. */
   async back(): Promise<OverlayBack> {
+    // Ionic's overlays that screens open themselves (a select's choices, a date picker) count too.
     const shown = this.topShown();
     if (shown && !this.up.some((o) => (o.handle as unknown) === shown)) {
       if (shown.backdropDismiss === false) return 'held';
