@@ -177,6 +177,17 @@ describe('screens with addresses', () => {
     await lasting(page, () => where(page), { url: APP_URL + '/lagos', screen: 'orv-lagos-page' });
   });
 
+  it('a reload on a playing station opens it by its address, and it plays on by its resume flag', async () => {
+    const page = await browser.page();
+    await openLagos(page);
+    await button(page, 'Play').click();
+    const status = () => top(page).locator('orv-playing-indicator [role="status"]').textContent();
+    await expect.poll(status, { timeout: 15_000 }).toBe('Playing');
+    await page.reload();
+    await lasting(page, () => where(page), { url: APP_URL + '/lagos', screen: 'orv-lagos-page' });
+    await expect.poll(status, { timeout: 15_000 }).toBe('Playing');
+  });
+
   it('opening a station by its address plays nothing by itself without the resume flag', async () => {
     const page = await browser.page();
     await openApp(page, '/lagos/news');
