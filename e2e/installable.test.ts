@@ -72,6 +72,9 @@ describe('installable web app', () => {
     await page.goto(APP_URL);
     await expect.poll(() => top(page).locator('.station-card').allInnerTexts(), { timeout: 20_000 }).toEqual(['LAGOS', 'IBADAN', 'UYO']);
     await expect.poll(() => page.getByRole('status').filter({ hasText: 'You are offline' }).count()).toBe(1);
+    // A screen's own address too: the worker answers it with the app.
+    await page.goto(APP_URL + '/lagos/news');
+    await expect.poll(() => top(page).evaluate((el) => el.localName), { timeout: 20_000 }).toBe('orv-news-page');
     await browser.context().setOffline(false);
   });
 });

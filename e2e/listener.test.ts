@@ -53,18 +53,18 @@ describe('Back, in the browser', () => {
     // The back control and the browser's Back agree.
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
-    await expect.poll(() => page.url()).toBe(APP_URL + '/');
+    await expect.poll(() => page.url()).toBe(APP_URL + '/lagos');
     // The home screen was replaced by the station, as the station cards do: Back leaves the app.
     await page.goBack();
     await expect.poll(() => page.url()).toBe(ELSEWHERE);
   });
 
-  it('closes the side menu first, then pops the screen; the terms keep their address', async () => {
+  it('closes the side menu first, then pops the screen; the terms have their address over the station\'s', async () => {
     const page = await browser.page();
     await openStation(page, 'LAGOS');
     await openMenuEntry(page, /Terms & Conditions/);
     await expect.poll(() => tagOf(page)).toBe('orv-tandc-page');
-    await expect.poll(() => page.url()).toBe(APP_URL + '/tandc');
+    await expect.poll(() => page.url()).toBe(APP_URL + '/lagos/tandc');
     await top(page).getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => menuOpen(page)).toBe(true);
 
@@ -72,11 +72,11 @@ describe('Back, in the browser', () => {
     await expect.poll(() => menuOpen(page)).toBe(false);
     await page.waitForTimeout(300);
     expect(await tagOf(page)).toBe('orv-tandc-page');
-    expect(page.url()).toBe(APP_URL + '/tandc');
+    expect(page.url()).toBe(APP_URL + '/lagos/tandc');
 
     await page.goBack();
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
-    await expect.poll(() => page.url()).toBe(APP_URL + '/');
+    await expect.poll(() => page.url()).toBe(APP_URL + '/lagos');
   });
 
   it('a station switch from a pushed screen takes the pushed screens out of the history', async () => {

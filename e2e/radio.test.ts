@@ -147,8 +147,8 @@ describe('live radio', () => {
     await button(page, 'Play').click();
     await expect.poll(() => stored(page, 'playing_status')).toBe('yesIsPlaying');
 
-    await page.reload();
-    await page.waitForFunction(() => !document.getElementById('splash'));
+    // The app opened again at home: a reload of /lagos would open the station by its address.
+    await openApp(page);
     await openStation(page, 'LAGOS');
     await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
     const t0 = await timeOf(page, STREAM.Lagos);

@@ -9,6 +9,7 @@ import { nextTask, whenIdle } from '../core/idle';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
+import { VideoPlayer } from '../platform/video-player/video-player';
 import { AppShell } from '../core/app-shell';
 import { AppMenu, MENU_BUTTON } from '../core/app-menu';
 import { Overlays } from '../core/overlays';
@@ -62,6 +63,7 @@ export class MyApp {
   private readonly location = inject(Location);
   private readonly shell = inject(AppShell);
   private readonly backKey = inject(BackKey);
+  private readonly videoPlayer = inject(VideoPlayer);
   private readonly updates = inject(UpdatePrompt);
   protected readonly navigation = inject(Navigation);
   private readonly nav = viewChild(NavHostComponent);
@@ -106,6 +108,7 @@ export class MyApp {
     // The app's files are kept for offline use.
     void later.then(() => this.updates.start());
     this.navigation.addBackLayer(() => this.menu.closeIfOpen());
+    this.navigation.addBackLayer(async () => this.videoPlayer.closeIfOpen());
     this.backKey.onPress(() => void this.onBackKey());
   }
 
@@ -134,7 +137,14 @@ export class MyApp {
     }
     // A station tapped on the start-up shell opens at once, without the home screen first.
     const tapped = this.shell.takeTapNow();
-    await this.setRoot(this.navigation.pageForPath(this.location.path()) ?? (tapped && this.navigation.has(tapped) ? tapped : 'MainPage'));
+    // An address of a screen opens it over the screens the listener would have come through.
+    const stack = this.navigation.stackForPath(this.location.path());
+    if (stack) {
+      this.rootPage = stack[0];
+      await this.navigation.setStack(stack);
+      return;
+    }
+    await this.setRoot(tapped && this.navigation.has(tapped) ? tapped : 'MainPage');
   }
 
   /**

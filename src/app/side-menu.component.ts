@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import type { PageName } from '../core/navigation';
+import { AppMenu } from '../core/app-menu';
 import type { MenuEntry } from './app.component';
 import { IconComponent } from '../components/icon/icon.component';
 
@@ -24,6 +25,7 @@ export class SideMenuComponent {
 
   protected readonly drawn = signal(false);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  protected readonly menu = inject(AppMenu);
 
   constructor() {
     afterNextRender(() => {

@@ -20,6 +20,13 @@ export class AppMenu {
     return menu ? menu.toggle() : false;
   }
 
+  /** The menu closed: the focus goes back to the menu button of the screen on top. */
+  returnFocus(): void {
+    const screens = this.document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    const button = screens[screens.length - 1]?.querySelector<HTMLElement>(MENU_BUTTON);
+    button?.focus();
+  }
+
   /** Closes the menu if it is open; tells whether it was. */
   async closeIfOpen(): Promise<boolean> {
     const menu = this.document.querySelector('ion-menu');

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 import { FakeAlertController, FakeLoadingController, FakeToastController, provideFakeOverlays } from '../testing/ionic.fakes';
 import { FakeLocation } from '../testing/navigation.fake';
 import { captureLog } from '../testing/log-capture';
@@ -15,11 +16,24 @@ class TermsScreen {}
 class NewsScreen {}
 @Component({ selector: 'orv-article-screen', template: '' })
 class ArticleScreen {}
+@Component({ selector: 'orv-station-screen', template: '' })
+class StationScreen {}
 
 class FakeIonNav {
   readonly calls: [string, unknown, unknown][] = [];
   stack: unknown[] = [];
+  /** As ion-nav, a move asked for while another runs waits for it. */
+  private queue: Promise<unknown> = Promise.resolve();
+  constructor() {
+    for (const move of ['push', 'setRoot', 'setPages', 'pop'] as const) {
+      const run = this[move].bind(this) as (...args: unknown[]) => Promise<void>;
+      this[move] = ((...args: unknown[]) => (this.queue = this.queue.then(() => run(...args)))) as never;
+    }
+  }
+  /** While set, a push is under way until it settles. */
+  sliding?: Promise<void>;
   async push(component: unknown, params: unknown) {
+    await this.sliding;
     this.calls.push(['push', component, params]);
     this.stack.push(component);
   }
@@ -27,13 +41,29 @@ class FakeIonNav {
     this.calls.push(['setRoot', component, params]);
     this.stack = [component];
   }
+  async setPages(pages: { component: unknown; componentProps?: unknown }[]) {
+    this.calls.push(['setPages', pages.map((p) => p.component), pages[pages.length - 1]?.componentProps]);
+    this.stack = pages.map((p) => p.component);
+  }
   async pop() {
     this.calls.push(['pop', undefined, undefined]);
     this.stack.pop();
   }
   async getActive() {
-    return { component: this.stack[this.stack.length - 1] };
+    const component = this.stack[this.stack.length - 1];
+    return { component, element: this.screens.get(component) };
   }
+  /** The screens as drawn, for the tests that follow the focus. */
+  readonly screens = new Map<unknown, HTMLElement>();
+}
+
+/** A drawn screen with its heading, as ion-nav would show it. */
+function drawn(nav: FakeIonNav, component: unknown, heading: string): HTMLElement {
+  const screen = document.createElement('div');
+  screen.innerHTML = `<header><button>Back</button></header><h1>${heading}</h1>`;
+  document.body.appendChild(screen);
+  nav.screens.set(component, screen);
+  return screen;
 }
 
 describe('Navigation', () => {
@@ -61,6 +91,16 @@ describe('Navigation', () => {
               return NewsScreen;
             },
             ArticlePage: async () => ArticleScreen,
+            LagosPage: async () => StationScreen,
+            UyoPage: async () => StationScreen,
+            IbadanPage: async () => StationScreen,
+            GalleryUyoPage: async () => NewsScreen,
+            GalleryIbadanPage: async () => NewsScreen,
+            NewsUPage: async () => NewsScreen,
+            EventPage: async () => NewsScreen,
+            CalendarPage: async () => NewsScreen,
+            TicketPage: async () => NewsScreen,
+            ReminderPage: async () => NewsScreen,
           },
         },
       ],
@@ -96,7 +136,9 @@ describe('Navigation', () => {
 
     await Promise.all([navigation.push('TandcPage'), navigation.push('TandcPage'), navigation.push('NewsPage')]);
     expect(ionNav.stack).toEqual([HomeScreen, TermsScreen, NewsScreen]);
-    expect(location.entries).toHaveLength(3);
+    // The step below home, home (twice: the failed push's entry is home's again), and one entry for each screen pushed.
+    expect(location.entries.map((e) => e.path)).toEqual(['', '', '', '/tandc', '/tandc/news']);
+    expect(location.index).toBe(4);
     await navigation.push('TandcPage');
     expect(ionNav.stack).toEqual([HomeScreen, TermsScreen, NewsScreen, TermsScreen]);
   });
@@ -113,20 +155,48 @@ describe('Navigation', () => {
   });
 
   it.each([
-    ['/tandc', 'TandcPage'],
-    ['tandc/', 'TandcPage'],
-    ['/tandc?x=1', 'TandcPage'],
+    ['/tandc', ['MainPage', 'TandcPage']],
+    ['tandc/', ['MainPage', 'TandcPage']],
+    ['/tandc?x=1', ['MainPage', 'TandcPage']],
     ['/user-details', undefined], // not part of this build
     ['/', undefined],
+    ['', undefined],
     ['/elsewhere', undefined],
-  ])('reads the screen of the address %s', (address, page) => {
-    expect(navigation.pageForPath(address)).toBe(page);
+    ['/lagos', ['LagosPage']],
+    ['/lagos/news', ['LagosPage', 'NewsPage']],
+    ['/uyo/gallery-uyo/news-uyo', ['UyoPage', 'GalleryUyoPage', 'NewsUPage']],
+    ['/ibadan/gallery-ibadan', ['IbadanPage', 'GalleryIbadanPage']],
+    ['/events', ['EventPage']],
+    ['/lagos/events/calendar', ['LagosPage', 'EventPage', 'CalendarPage']],
+    ['/reminder', ['MainPage', 'ReminderPage']],
+    ['/lagos/news/tandc', ['LagosPage', 'NewsPage', 'TandcPage']],
+    // What needs the screen below falls back to it; so does what the app does not know.
+    ['/lagos/news/article', ['LagosPage', 'NewsPage']],
+    ['/lagos/events/tickets', ['LagosPage', 'EventPage']],
+    ['/lagos/news/nowhere/tandc', ['LagosPage', 'NewsPage']],
+    // A station is only ever the root.
+    ['/lagos/uyo', ['LagosPage']],
+  ])('reads the stack of the address %s', (address, stack) => {
+    expect(navigation.stackForPath(address)).toEqual(stack);
+  });
+
+  it('names every address it gives, and reads it back as the same stack', async () => {
+    navigation.attach(ionNav as unknown as NavStack);
+    await navigation.setStack(['LagosPage', 'NewsPage']);
+    expect(path()).toBe('/lagos/news');
+    await navigation.push('TandcPage');
+    expect(path()).toBe('/lagos/news/tandc');
+    expect(navigation.stackForPath(path())).toEqual(['LagosPage', 'NewsPage', 'TandcPage']);
+    await navigation.push('ArticlePage');
+    // The article's address opens the list it came from.
+    expect(path()).toBe('/lagos/news/tandc/article');
+    expect(navigation.stackForPath(path())).toEqual(['LagosPage', 'NewsPage', 'TandcPage']);
   });
 
   it('fetches screens ahead once idle, ignoring absent ones, and a later push finds them fetched', async () => {
     vi.useFakeTimers();
     try {
-      navigation.prefetch('TandcPage', 'ReminderPage');
+      navigation.prefetch('TandcPage', 'PodcastPage');
       expect(loads).toBe(0);
       await vi.advanceTimersByTimeAsync(PREFETCH_WITHIN_MS);
       expect(loads).toBe(1);
@@ -141,8 +211,9 @@ describe('Navigation', () => {
 
   it('refuses a screen that is not part of the build', async () => {
     navigation.attach(ionNav as unknown as NavStack);
-    expect(navigation.has('ReminderPage')).toBe(false);
-    await expect(navigation.push('ReminderPage')).rejects.toThrow('ReminderPage');
+    expect(navigation.has('PodcastPage')).toBe(false);
+    await expect(navigation.push('PodcastPage')).rejects.toThrow('PodcastPage');
+    expect(location.entries).toHaveLength(1);
     expect(ionNav.calls).toEqual([]);
   });
 
@@ -157,14 +228,15 @@ describe('Navigation', () => {
 
     it('gives every push an entry, and Back pops one screen at a time until the browser leaves', async () => {
       await deep();
-      expect(location.entries).toHaveLength(3);
+      expect(location.entries).toHaveLength(4);
       location.press('back');
       await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]));
       location.press('back');
       await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
       expect(await navigation.back()).toBe('root');
+      // Onto the step below home, and from there out.
       location.press('back');
-      expect(location.leftApp).toBe(true);
+      await vi.waitFor(() => expect(location.leftApp).toBe(true));
       expect(ionNav.stack).toEqual([HomeScreen]);
     });
 
@@ -175,7 +247,7 @@ describe('Navigation', () => {
       const back = vi.spyOn(location, 'back');
       location.press('forward');
       await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-      await vi.waitFor(() => expect(location.index).toBe(1));
+      await vi.waitFor(() => expect(location.index).toBe(2));
       expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]);
       expect(ionNav.calls.filter(([m]) => m === 'pop')).toHaveLength(1);
     });
@@ -184,7 +256,7 @@ describe('Navigation', () => {
       await deep();
       expect(await navigation.back()).toBe('popped');
       await vi.waitFor(() => expect(ionNav.stack).toHaveLength(2));
-      expect(location.index).toBe(1);
+      expect(location.index).toBe(2);
       location.press('back');
       await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen]));
     });
@@ -201,7 +273,7 @@ describe('Navigation', () => {
       const forward = vi.spyOn(location, 'forward');
       location.press('back');
       await vi.waitFor(() => expect(forward).toHaveBeenCalledTimes(1));
-      await vi.waitFor(() => expect(location.index).toBe(2)); // stepped back, then forward again
+      await vi.waitFor(() => expect(location.index).toBe(3)); // stepped back, then forward again
       await new Promise((r) => setTimeout(r, 5));
       expect(ionNav.stack).toHaveLength(3);
       expect(TestBed.inject(FakeAlertController).open).toEqual([]);
@@ -233,15 +305,142 @@ describe('Navigation', () => {
       expect(reading).toBeInstanceOf(Promise);
     });
 
+    describe('a Back before the pushed screen is there', () => {
+      /** A stack whose next push waits until the test lets it through. */
+      async function pending(stage: 'loads' | 'slides in'): Promise<() => void> {
+        await deep();
+        let release!: () => void;
+        const gate = new Promise<void>((r) => (release = r));
+        if (stage === 'slides in') {
+          ionNav.sliding = gate;
+        } else {
+          const loaders = TestBed.inject(PAGE_LOADERS);
+          const load = loaders.TandcPage!;
+          loaders.TandcPage = () => gate.then(load);
+        }
+        return release;
+      }
+
+      it.each(['loads', 'slides in'] as const)('while it %s takes that screen back, and only that one', async (stage) => {
+        const release = await pending(stage);
+        const pushed = navigation.push('TandcPage');
+        // The entry is there from the tap on.
+        expect(location.index).toBe(4);
+        expect(path()).toBe('/news/article/tandc');
+        location.press('back');
+        await new Promise((r) => setTimeout(r, 5));
+        release();
+        await pushed;
+        await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen, NewsScreen, ArticleScreen]));
+        await new Promise((r) => setTimeout(r, 20));
+        expect(ionNav.stack).toEqual([HomeScreen, NewsScreen, ArticleScreen]);
+        expect(location.index).toBe(3);
+        expect(location.leftApp).toBe(false);
+        // And the next Back pops the article, as usual.
+        location.press('back');
+        await vi.waitFor(() => expect(ionNav.stack).toEqual([HomeScreen, NewsScreen]));
+      });
+    });
+
+    it.each([
+      ['an alert', async () => void (await TestBed.inject(Overlays).alert({ header: 'Call Studio', buttons: ['OK'] }))],
+      ['a layer (the side menu, the video, the checkout)', async () => {
+        let open = true;
+        navigation.addBackLayer(async () => (open ? ((open = false), true) : false));
+      }],
+    ])('at the root, Back closes %s and stays in the app; the next Back leaves', async (_case, openLayer) => {
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setRoot('LagosPage');
+      await openLayer();
+      location.press('back');
+      await vi.waitFor(() => expect(location.index).toBe(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(location.leftApp).toBe(false);
+      expect(location.index).toBe(1);
+      expect(ionNav.stack).toEqual([StationScreen]);
+      expect(TestBed.inject(FakeAlertController).open).toEqual([]);
+      location.press('back');
+      await vi.waitFor(() => expect(location.leftApp).toBe(true));
+    });
+
+    it.each([
+      ['closes an overlay that a screen opened itself (a select\'s choices)', true, []],
+      ['is held by one that asks to stay', false, ['ion-popover']],
+    ])('Back %s before any screen pops', async (_case, dismissable, left) => {
+      await deep();
+      const popover = Object.assign(document.createElement('ion-popover'), {
+        presented: true,
+        backdropDismiss: dismissable,
+        dismiss: vi.fn(async () => (popover.remove(), true)),
+      });
+      document.body.appendChild(popover);
+      try {
+        expect(await navigation.back()).toBe('closed');
+        location.press('back');
+        await new Promise((r) => setTimeout(r, 20));
+        expect(ionNav.stack).toHaveLength(dismissable ? 2 : 3);
+        expect([...document.querySelectorAll('ion-popover')].map((e) => e.localName)).toEqual(left);
+        expect(popover.dismiss).toHaveBeenCalledTimes(dismissable ? 1 : 0);
+      } finally {
+        popover.remove();
+      }
+    });
+
+    it("the phone's back key at the root closes what is open first, and only then sends the app away", async () => {
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setRoot('LagosPage');
+      let open = true;
+      navigation.addBackLayer(async () => (open ? ((open = false), true) : false));
+      expect(await navigation.back()).toBe('closed');
+      expect(await navigation.back()).toBe('root');
+      expect(ionNav.stack).toEqual([StationScreen]);
+    });
+
+    it('an address opens its stack at once: only the top screen is made, and Back goes to the one below', async () => {
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setStack(['LagosPage', 'NewsPage']);
+      expect(ionNav.calls).toEqual([['setPages', [StationScreen, NewsScreen], {}]]);
+      expect(location.index).toBe(2);
+      location.press('back');
+      await vi.waitFor(() => expect(ionNav.stack).toEqual([StationScreen]));
+      expect(path()).toBe('/lagos');
+      location.press('back');
+      await vi.waitFor(() => expect(location.leftApp).toBe(true));
+    });
+
     it('a replaced root takes the ended screens\' entries with it', async () => {
       await deep();
       await navigation.setRoot('TandcPage');
       expect(ionNav.stack).toEqual([TermsScreen]);
-      expect(location.index).toBe(0);
+      expect(location.index).toBe(1);
       expect(path()).toBe('/tandc');
       location.press('back');
-      expect(location.leftApp).toBe(true);
+      await vi.waitFor(() => expect(location.leftApp).toBe(true));
     });
+  });
+
+  it('names every screen in the title and puts the focus on its heading after a push and a pop, not on the first screen', async () => {
+    const title = TestBed.inject(Title);
+    const home = drawn(ionNav, HomeScreen, 'Orvela');
+    const news = drawn(ionNav, NewsScreen, 'Lagos news');
+    try {
+      navigation.attach(ionNav as unknown as NavStack);
+      await navigation.setRoot('MainPage');
+      expect(title.getTitle()).toBe('Orvela Radio');
+      expect(document.activeElement).toBe(document.body);
+      await navigation.push('NewsPage');
+      expect(title.getTitle()).toBe('News · Orvela');
+      expect(document.activeElement).toBe(news.querySelector('h1'));
+      expect(news.querySelector('h1')!.getAttribute('tabindex')).toBe('-1');
+      await navigation.back();
+      await vi.waitFor(() => expect(document.activeElement).toBe(home.querySelector('h1')));
+      expect(title.getTitle()).toBe('Orvela Radio');
+      await navigation.setRoot('LagosPage');
+      expect(title.getTitle()).toBe('Lagos 97.7 FM · Orvela');
+    } finally {
+      home.remove();
+      news.remove();
+    }
   });
 
   describe('a screen whose code cannot be fetched', () => {
@@ -252,7 +451,9 @@ describe('Navigation', () => {
       newsFails = true;
       await navigation.push('NewsPage');
       expect(ionNav.stack).toEqual([HomeScreen]);
-      expect(location.entries).toHaveLength(1);
+      // Its entry came with the tap, and is home's again.
+      expect(path()).toBe('');
+      expect(location.getState()).toEqual(location.entries[1].state);
       const toasts = TestBed.inject(FakeToastController);
       expect(toasts.created.map((t) => t.options.message)).toEqual([SCREEN_NOT_OPENED]);
       expect(logged.lines()).toEqual([expect.stringContaining('screen NewsPage not loaded')]);

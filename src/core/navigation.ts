@@ -1,6 +1,8 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import type { AnimationBuilder } from '@ionic/core/components';
+import { BackLayer, BackLayers } from './back-layers';
 import { log } from './log';
 import { ModalSpec, OverlayHandle, Overlays } from './overlays';
 import { whenIdle } from './idle';
@@ -23,12 +25,90 @@ export type PageLoaders = Partial<Record<PageName, PageLoader>>;
 /** The screens that exist, each loaded when first opened. */
 export const PAGE_LOADERS = new InjectionToken<PageLoaders>('page loaders');
 
-/** Screens that also have a segment of their own in the app's address. */
+/**
+ * Screens that also have a segment of their own in the app's address. A screen's address is the
+ * segments of the stack up to it (`/lagos/news`); a screen without one shows its parent's.
+ */
 export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   TandcPage: 'tandc',
   UserDetailsPage: 'user-details',
   UserExperiencePage: 'user-experience',
+  LagosPage: 'lagos',
+  IbadanPage: 'ibadan',
+  UyoPage: 'uyo',
+  GalleryLagosPage: 'gallery',
+  GalleryIbadanPage: 'gallery-ibadan',
+  GalleryUyoPage: 'gallery-uyo',
+  NewsPage: 'news',
+  NewsIPage: 'news-ibadan',
+  NewsUPage: 'news-uyo',
+  ArticlePage: 'article',
+  DozPage: 'doz',
+  PodcastPage: 'podcast',
+  EventPage: 'events',
+  TicketPage: 'tickets',
+  CalendarPage: 'calendar',
+  ImageUploadPage: 'image-upload',
+  ViewImagePage: 'uploads',
+  SongUploadPage: 'mp3-upload',
+  BrivanoPage: 'brivano',
+  ReminderPage: 'reminder',
 };
+
+/** The station screens: only ever the root. */
+const STATIONS: ReadonlySet<PageName> = new Set<PageName>(['LagosPage', 'IbadanPage', 'UyoPage']);
+
+/** Screens that head an address as the root (the station cards and the carnival card replace it); others are pushed over home. */
+const ROOT_SCREENS: ReadonlySet<PageName> = new Set<PageName>([...STATIONS, 'EventPage']);
+
+/** Screens whose address cannot bring back what they show (it came from the screen below): an address opens their parent. */
+const NEEDS_ITS_PARENT: ReadonlySet<PageName> = new Set<PageName>(['ArticlePage', 'TicketPage']);
+
+/** What the document's title says on each screen, followed by the app's name. */
+export const PAGE_TITLES: Partial<Record<PageName, string>> = {
+  LagosPage: 'Lagos 97.7 FM',
+  IbadanPage: 'Ibadan 101.9 FM',
+  UyoPage: 'Uyo 104.3 FM',
+  GalleryLagosPage: 'Lagos gallery',
+  GalleryIbadanPage: 'Ibadan gallery',
+  GalleryUyoPage: 'Uyo gallery',
+  OapPage: 'On-air personalities',
+  ChildrensDayPage: "Children's Day",
+  PraiseJamPage: 'Praise Jam',
+  NightTimePage: 'Night Time',
+  ContestShowcasePage: 'Contest',
+  NewsPage: 'News',
+  NewsIPage: 'Ibadan news',
+  NewsUPage: 'Uyo news',
+  ArticlePage: 'Article',
+  DozPage: 'The Ziza Ror Idera',
+  PodcastPage: 'Podcast',
+  EventPage: 'Events',
+  TicketPage: 'Tickets',
+  CalendarPage: 'Events calendar',
+  ImageUploadPage: 'Image Upload',
+  ViewImagePage: 'View Uploads',
+  SongUploadPage: 'Mp3 Upload',
+  BrivanoPage: 'Brivano',
+  ReminderPage: 'Reminder',
+  UserDetailsPage: 'User Reward',
+  TandcPage: 'Terms & Conditions',
+  UserExperiencePage: 'User Experience Feedback',
+};
+
+/** The document's title on the home screen, and the name that follows every other screen's. */
+export const APP_TITLE = 'Orvela Radio';
+
+/** The document's title on a screen. */
+export function titleOf(page: PageName): string {
+  const own = PAGE_TITLES[page];
+  return own ? `${own} · Orvela` : APP_TITLE;
+}
+
+/** The address of a stack, the root first. */
+export function addressOf(pages: readonly PageName[]): string {
+  return '/' + pages.map((p) => PAGE_SEGMENTS[p]).filter((s) => !!s).join('/');
+}
 
 /** Ionic's page transitions, one for each of its modes. */
 export interface PageTransitions {
@@ -69,23 +149,38 @@ export interface NavMoveOptions {
  */
 export const MOVE: NavMoveOptions = { deepWait: false };
 
+/** One screen of a stack that is set at once. */
+export interface NavPage {
+  component: Type<unknown>;
+  componentProps?: NavParamValues;
+}
+
 /** What the app asks of ion-nav. */
 export interface NavStack {
+  /** Sets the whole stack; only the top screen is made and entered, the others when popped to. */
+  setPages(pages: NavPage[], opts?: NavMoveOptions): Promise<boolean>;
   push(component: Type<unknown>, params?: NavParamValues, opts?: NavMoveOptions): Promise<boolean>;
   pop(opts?: NavMoveOptions): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: NavParamValues): Promise<boolean>;
-  getActive(): Promise<{ component: unknown } | undefined>;
+  getActive(): Promise<{ component: unknown; element?: HTMLElement } | undefined>;
   /** The transition of every move; when unset, ion-nav fetches the one of its mode. */
   animation?: AnimationBuilder;
 }
 
-/** The history entry of one screen of the stack. */
+/** The history entry of one screen of the stack, or of the step below the app's first screen. */
 interface EntryState {
   orv: number;
 }
 
-/** Something above the screens that the back key or the browser's Back closes first (the side menu). */
-export type BackLayer = () => Promise<boolean>;
+/** A screen of the stack with its history entry. */
+interface Entry {
+  id: number;
+  page: PageName;
+  /** The address its history entry was given. */
+  path?: string;
+}
+
+export type { BackLayer } from './back-layers';
 
 /** What a back (key, control or the browser's) did. */
 export type BackOutcome = 'closed' | 'popped' | 'root';
@@ -102,6 +197,8 @@ export class Navigation {
   private readonly location = inject(Location);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  private readonly backLayers = inject(BackLayers);
+  private readonly title = inject(Title);
   private readonly transitions = inject(PAGE_TRANSITIONS, { optional: true });
   private transitionsAsked = false;
   private readonly names = new Map<Type<unknown>, PageName>();
@@ -110,17 +207,20 @@ export class Navigation {
    * its own, which waits behind the tap's frame; a screen found here is built in the tap's task.
    */
   private readonly fetched = new Map<PageName, Type<unknown>>();
-  private readonly layers: BackLayer[] = [];
   private attachNav!: (nav: NavStack) => void;
   private readonly nav = new Promise<NavStack>((resolve) => (this.attachNav = resolve));
-  /** History entries of the screens in the stack, the root's first. Ids grow across reloads. */
-  private entries: number[] = [];
+  /** The screens in the stack with their history entries, the root's first. Ids grow across reloads. */
+  private entries: Entry[] = [];
+  /** Entries of pushes whose screen is not in ion-nav yet: a Back over one takes the push back, it pops nothing. */
+  private readonly unshown = new Set<number>();
   private nextId = Date.now();
   private rewound?: () => void;
   /** While a move runs, ion-nav's change events must not rewrite the entry being left. */
   private moving = 0;
   /** Screens on their way to the top: asked again meanwhile (a double tap), they are not pushed twice. */
   private readonly pushing = new Set<PageName>();
+  /** The app's first screen keeps the focus where the browser put it; every later one takes it. */
+  private firstShown = false;
 
   constructor() {
     this.location.subscribe((event) => void this.onHistoryMove(event.state));
@@ -138,7 +238,7 @@ export class Navigation {
 
   /** Registers a layer that a back closes before any screen is popped. */
   addBackLayer(layer: BackLayer): void {
-    this.layers.push(layer);
+    this.backLayers.add(layer);
   }
 
   /**
@@ -148,20 +248,31 @@ export class Navigation {
    */
   async push(page: PageName, params: NavParamValues = {}): Promise<void> {
     if (this.pushing.has(page)) return;
+    if (!this.has(page)) throw new Error(`screen ${page} is not part of this build`);
     this.pushing.add(page);
+    // The entry comes with the tap: a Back while the screen loads or slides in takes this
+    // screen back, never the one below, and never leaves the app.
+    const entry: Entry = { id: this.newEntry(), page };
+    this.entries.push(entry);
+    this.unshown.add(entry.id);
+    entry.path = this.address();
+    this.location.go(entry.path, '', { orv: entry.id } satisfies EntryState);
     try {
       const [nav, component] = await Promise.all([this.nav, this.load(page)]);
-      if (!component) return;
-      await this.overlays.dropLeavable();
+      if (component) await this.overlays.dropLeavable();
+      // Taken back by a Back or a new root before it was there.
+      if (!this.unshown.delete(entry.id)) return;
+      if (!component) {
+        this.takeBack(entry);
+        return;
+      }
       this.moving++;
       try {
         await nav.push(component, params, MOVE);
       } finally {
         this.moving--;
       }
-      const id = this.newEntry();
-      this.entries.push(id);
-      this.location.go(this.pathOf(page), '', { orv: id } satisfies EntryState);
+      await this.announce(nav);
     } finally {
       this.pushing.delete(page);
     }
@@ -190,23 +301,32 @@ export class Navigation {
   }
 
   /** Ends every screen in the stack; the target becomes the only one. */
-  async setRoot(page: PageName, params: NavParamValues = {}): Promise<void> {
-    const [nav, component] = await Promise.all([this.nav, this.load(page)]);
-    if (!component) return;
+  setRoot(page: PageName, params: NavParamValues = {}): Promise<void> {
+    return this.setStack([page], params);
+  }
+
+  /**
+   * Ends every screen in the stack and puts up the given one, the root first (an address
+   * opened): only the top screen is made and entered now, each lower one when popped to.
+   * The parameters go to the top screen.
+   */
+  async setStack(pages: readonly PageName[], params: NavParamValues = {}): Promise<void> {
+    const [nav, components] = await Promise.all([this.nav, Promise.all(pages.map((p) => this.load(p)))]);
+    if (!components.length || components.some((c) => !c)) return;
     await this.overlays.dropLeavable();
     // The entries of the screens that end go too, so Back never lands on one of them.
     await this.rewind();
+    this.unshown.clear();
+    const top = components.length - 1;
     this.moving++;
     try {
-      await nav.setRoot(component, params);
+      if (top === 0) await nav.setRoot(components[0]!, params);
+      else await nav.setPages(components.map((component, i) => ({ component: component!, componentProps: i === top ? params : {} })), MOVE);
     } finally {
       this.moving--;
     }
-    const id = this.newEntry();
-    this.entries = [id];
-    const path = this.pathOf(page);
-    // The home screen keeps the address the app was opened at ('' or '/').
-    this.location.replaceState(path === '/' && this.location.path() === '' ? '' : path, '', { orv: id } satisfies EntryState);
+    this.newHistory(pages);
+    await this.announce(nav);
   }
 
   /**
@@ -219,20 +339,29 @@ export class Navigation {
     return component ? this.overlays.modal(component, params, spec) : NEVER_OPENED;
   }
 
-  /** The screen that the app's address names, if any. */
-  pageForPath(path: string): PageName | undefined {
-    const segment = path.replace(/^\/+|\/+$/g, '').split(/[?#]/)[0];
-    const entry = Object.entries(PAGE_SEGMENTS).find(([, s]) => s === segment);
-    return entry && this.has(entry[0] as PageName) ? (entry[0] as PageName) : undefined;
+  /**
+   * The stack that the app's address names, the root first; undefined for home's address
+   * and for an address that names no screen of this build. A segment the app cannot bring
+   * back from the address alone, or does not know, ends the stack at the screen below it.
+   */
+  stackForPath(path: string): PageName[] | undefined {
+    const segments = path.split(/[?#]/)[0].split('/').filter((s) => s !== '');
+    const pages: PageName[] = [];
+    for (const segment of segments) {
+      const page = (Object.keys(PAGE_SEGMENTS) as PageName[]).find((p) => PAGE_SEGMENTS[p] === segment);
+      if (!page || !this.has(page) || NEEDS_ITS_PARENT.has(page)) break;
+      // A station is never pushed: the station cards and switchers replace the root with it.
+      if (pages.length && STATIONS.has(page)) break;
+      pages.push(page);
+    }
+    if (!pages.length) return undefined;
+    return ROOT_SCREENS.has(pages[0]) ? pages : ['MainPage', ...pages];
   }
 
-  /** Keeps the address in step after a screen was popped. */
-  async showActiveSegment(nav?: NavStack): Promise<void> {
-    if (this.moving) return;
-    const view = await (nav ?? (await this.nav)).getActive();
-    const name = view ? this.names.get(view.component as Type<unknown>) : undefined;
-    if (!name) return;
-    const path = this.pathOf(name);
+  /** Keeps the address in step with the stack after a screen was popped. */
+  async showActiveSegment(): Promise<void> {
+    if (this.moving || !this.entries.length) return;
+    const path = this.address();
     if (this.location.path() !== path && !(path === '/' && this.location.path() === '')) {
       this.location.replaceState(path, '', this.location.getState());
     }
@@ -241,7 +370,7 @@ export class Navigation {
   /** The browser moved in its history: Back, Forward, or our own steps. */
   private async onHistoryMove(state: unknown): Promise<void> {
     const id = (state as Partial<EntryState> | null)?.orv;
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries[this.entries.length - 1]?.id;
     if (id === top) {
       this.rewound?.();
       return;
@@ -256,10 +385,10 @@ export class Navigation {
       this.location.forward();
       return;
     }
-    const index = id === undefined ? -1 : this.entries.indexOf(id);
+    const index = id === undefined ? -1 : this.entries.findIndex((e) => e.id === id);
     const count = index >= 0 ? this.entries.length - 1 - index : 1;
     if (this.entries.length > 1) await this.popScreens(Math.min(count, this.entries.length - 1));
-    // An entry from before a reload at the root: the listener is on the way out.
+    // The step below the first screen, or an entry from before a reload: the listener is on the way out.
     else if (id !== undefined) this.location.back();
   }
 
@@ -268,18 +397,74 @@ export class Navigation {
     if (overlay === 'closed' || overlay === 'held') return true;
     // A loader of a reading screen closed: the back goes on to leave the screen.
     if (overlay === 'left') return false;
-    for (const layer of this.layers) if (await layer()) return true;
-    return false;
+    return this.backLayers.closeOne();
   }
 
   private async popScreens(count: number): Promise<void> {
     const nav = await this.nav;
     await this.overlays.dropLeavable();
+    let popped = 0;
     for (let i = 0; i < count; i++) {
-      if (this.entries.length > 1) this.entries.pop();
+      const entry = this.entries.length > 1 ? this.entries.pop() : undefined;
+      // Still loading: taking its entry back is all there is to undo.
+      if (entry && this.unshown.delete(entry.id)) continue;
       await nav.pop(MOVE);
+      popped++;
     }
-    await this.showActiveSegment(nav);
+    await this.showActiveSegment();
+    if (popped) await this.announce(nav);
+  }
+
+  /**
+   * A push whose screen could not be fetched: its entry goes again. The browser's entry stays,
+   * made a second one of the screen below: stepping back over it would race the next push.
+   */
+  private takeBack(entry: Entry): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    const below = this.entries[i - 1];
+    if (i === this.entries.length && below) this.location.replaceState(below.path ?? this.address(), '', { orv: below.id } satisfies EntryState);
+  }
+
+  /**
+   * The history of a new stack. The app's first entry gets a step below it: the browser's
+   * Back at the root lands there, so the side menu or an overlay closes before the app is left.
+   */
+  private newHistory(pages: readonly PageName[]): void {
+    const here = this.location.getState() as Partial<EntryState> | null;
+    const opened = this.location.path();
+    const ours = here?.orv !== undefined;
+    const below = ours ? undefined : this.newEntry();
+    this.entries = [];
+    pages.forEach((page, i) => {
+      const entry: Entry = { id: this.newEntry(), page };
+      this.entries.push(entry);
+      // The home screen keeps the address the app was opened at ('' or '/').
+      const path = i === 0 && this.address() === '/' && opened === '' ? '' : this.address();
+      entry.path = path;
+      const state = { orv: entry.id } satisfies EntryState;
+      if (i === 0 && below !== undefined) {
+        this.location.replaceState(opened, '', { orv: below } satisfies EntryState);
+        this.location.go(path, '', state);
+      } else if (i === 0) {
+        this.location.replaceState(path, '', state);
+      } else {
+        this.location.go(path, '', state);
+      }
+    });
+  }
+
+  /** Moves the focus to the new screen's heading and names the screen in the document's title. */
+  private async announce(nav: NavStack): Promise<void> {
+    if (this.moving) return;
+    const view = await nav.getActive();
+    const page = view ? this.names.get(view.component as Type<unknown>) : undefined;
+    if (!page) return;
+    this.title.setTitle(titleOf(page));
+    const first = !this.firstShown;
+    this.firstShown = true;
+    if (!first && view?.element) focusHeading(view.element);
   }
 
   /** Steps the history back to the root's entry, waiting (briefly) for the browser to get there. */
@@ -303,8 +488,9 @@ export class Navigation {
     return ++this.nextId;
   }
 
-  private pathOf(page: PageName): string {
-    return '/' + (PAGE_SEGMENTS[page] ?? '');
+  /** The address of the stack as it is now. */
+  private address(): string {
+    return addressOf(this.entries.map((e) => e.page));
   }
 
   /**
@@ -378,3 +564,11 @@ export const SCREEN_NOT_OPENED = 'This screen could not be opened. Please try ag
 
 /** How long a replaced root waits for the browser to step back over the ended screens. */
 const REWIND_WAIT_MS = 300;
+
+/** Moves the focus to a screen's heading, so that a screen reader tells where the listener is now. */
+function focusHeading(screen: HTMLElement): void {
+  const heading =
+    screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? screen.querySelector<HTMLElement>('ion-title, h2') ?? screen;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}

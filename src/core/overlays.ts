@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ModalOptions, OverlayEventDetail, ToastOptions } from '@ionic/core/components';
 import { PageDelegate } from './page-delegate';
@@ -50,6 +51,16 @@ type OnBack = 'close' | 'hold' | 'leave';
 /** What `back` found on top. */
 export type OverlayBack = 'none' | 'closed' | 'held' | 'left';
 
+/** Ionic's overlays that a back closes, a select's choices among them (toasts never stand in the way). */
+const SHOWN_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/** One of Ionic's overlay elements while it is up. */
+interface ShownOverlay {
+  presented: boolean;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
 /** The class of loaders that let the header and the footer through. */
 export const LEAVABLE_LOADER_CLASS = 'orv-leavable-loader';
 // Ionic's focus trap would pull the focus off the back control and the stream button.
@@ -95,6 +106,7 @@ export function holdEarlyTaps(overlay: object, presenting: Promise<void>): void 
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly controllers = inject(OVERLAY_CONTROLLERS);
+  private readonly document = inject(DOCUMENT);
   /** Overlays up now, the newest last; toasts never stand in the way of a back. */
   private readonly up: { handle: OverlayHandle; onBack: OnBack }[] = [];
   /** Counts the drops of leavable loaders: one still being made when its screen was left never shows. */
@@ -138,6 +150,13 @@ export class Overlays {
 
   /** A back arrived: the top overlay closes, holds it, or lets the screen be left. */
   async back(): Promise<OverlayBack> {
+    // Ionic's overlays that screens open themselves (a select's choices, a date picker) count too.
+    const shown = this.topShown();
+    if (shown && !this.up.some((o) => (o.handle as unknown) === shown)) {
+      if (shown.backdropDismiss === false) return 'held';
+      await shown.dismiss(undefined, 'backdrop');
+      return 'closed';
+    }
     const top = this.up[this.up.length - 1];
     if (!top) return 'none';
     if (top.onBack === 'hold') return 'held';
@@ -147,6 +166,14 @@ export class Overlays {
     }
     await top.handle.dismiss(undefined, 'backdrop');
     return 'closed';
+  }
+
+  /** The topmost of Ionic's overlays on screen, as Ionic's own back handling finds it. */
+  private topShown(): ShownOverlay | undefined {
+    const all = this.document.querySelectorAll<HTMLElement & Partial<ShownOverlay>>(SHOWN_OVERLAYS);
+    // One that is closing (a loader fading out) is no longer in the way.
+    const shown = [...all].filter((el) => el.presented === true && !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function');
+    return shown[shown.length - 1] as ShownOverlay | undefined;
   }
 
   /** Closes the loaders of reading screens: the screen beneath is being left. */

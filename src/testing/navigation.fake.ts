@@ -49,8 +49,13 @@ export class FakeNavigation {
   prefetch(...pages: PageName[]): void {
     this.prefetched.push(...pages);
   }
-  pageForPath(): PageName | undefined {
-    return undefined;
+  async setStack(pages: readonly PageName[], params: NavParamValues = {}): Promise<void> {
+    this.moves.push({ move: 'setRoot', page: pages[0], params });
+  }
+  /** The stack that `stackForPath` names for every address. */
+  stackAtPath: PageName[] | undefined;
+  stackForPath(): PageName[] | undefined {
+    return this.stackAtPath;
   }
   async showActiveSegment(): Promise<void> {}
   attach(): void {}

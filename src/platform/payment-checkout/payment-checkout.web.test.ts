@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { BackLayers } from '../../core/back-layers';
 import { SETTINGS } from '../../core/settings';
 import { setUpTestBed } from '../../testing/test-bed';
 import { CheckoutSetup } from './payment-checkout';
@@ -60,6 +61,29 @@ describe('the inline checkout in the browser', () => {
     expect(h.success.mock.calls).toEqual([[SETUP.ref], [undefined], [undefined]]);
     (seen.options[0]['onClose'] as () => void)();
     expect(h.closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['as the service does on Escape', true],
+    ['by taking its frame down when the service does not', false],
+  ])('a back closes an open checkout %s, and only once', async (_case, onEscape) => {
+    const h = handlers();
+    const frame = doc.createElement('iframe');
+    win.PaystackPop = {
+      setup: (options: Record<string, unknown>) => ({
+        openIframe: () => {
+          doc.body.appendChild(frame);
+          if (!onEscape) return;
+          doc.addEventListener('keydown', () => (frame.remove(), (options['onClose'] as () => void)()), { once: true });
+        },
+      }),
+    };
+    await checkout.open(SETUP, h);
+    const layers = TestBed.inject(BackLayers);
+    expect(await layers.closeOne()).toBe(true);
+    expect(frame.isConnected).toBe(false);
+    expect(h.closed).toHaveBeenCalledTimes(1);
+    expect(await layers.closeOne()).toBe(false);
   });
 
   it('keeps errors of the app\'s handlers out of the checkout', async () => {

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { BackLayers } from '../../core/back-layers';
 import { log } from '../../core/log';
 import { SETTINGS } from '../../core/settings';
 import { CheckoutHandlers, CheckoutSetup, PaymentCheckout } from './payment-checkout';
@@ -19,6 +20,7 @@ interface InlineCheckout {
 export class WebPaymentCheckout extends PaymentCheckout {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SETTINGS);
+  private readonly backLayers = inject(BackLayers);
   private loading?: Promise<InlineCheckout>;
   private failures = 0;
 
@@ -31,13 +33,37 @@ export class WebPaymentCheckout extends PaymentCheckout {
         log(`checkout ${what} handler`, err);
       }
     };
+    const before = new Set(this.document.querySelectorAll('iframe'));
+    let open = true;
+    let dropLayer = () => undefined as void;
+    const ended = () => {
+      open = false;
+      dropLayer();
+    };
     checkout
       .setup({
         ...setup,
-        callback: (answer: unknown) => guard('success', () => handlers.success(referenceOf(answer))),
-        onClose: () => guard('close', () => handlers.closed()),
+        callback: (answer: unknown) => (ended(), guard('success', () => handlers.success(referenceOf(answer)))),
+        onClose: () => (ended(), guard('close', () => handlers.closed())),
       })
       .openIframe();
+    const frames = [...this.document.querySelectorAll('iframe')].filter((f) => !before.has(f));
+    // A back closes the checkout before any screen pops: as the listener's Escape does, and a
+    // frame still up after that is taken down, the payment left unmade.
+    dropLayer = this.backLayers.add(async () => {
+      const shown = frames.some((f) => f.isConnected);
+      if (!open || (frames.length && !shown)) {
+        ended();
+        return false;
+      }
+      ended();
+      this.document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      if (frames.some((f) => f.isConnected)) {
+        frames.forEach((f) => f.remove());
+        guard('close', () => handlers.closed());
+      }
+      return true;
+    });
   }
 
   private load(): Promise<InlineCheckout> {

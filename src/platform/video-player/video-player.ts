@@ -5,4 +5,9 @@ export abstract class VideoPlayer {
    * player; rejects when the video cannot be played, after the player has closed.
    */
   abstract play(url: string): Promise<void>;
+
+  /** Closes the player if it is open (a back arrived); tells whether it was. */
+  closeIfOpen(): boolean {
+    return false;
+  }
 }

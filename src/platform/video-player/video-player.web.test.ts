@@ -74,6 +74,16 @@ describe('WebVideoPlayer', () => {
     await playing;
   });
 
+  it('a back closes an open player as its close control does, and finds nothing to close after', async () => {
+    expect(player.closeIfOpen()).toBe(false);
+    const playing = player.play('blob:http://127.0.0.1:8100/3f2a');
+    await tick();
+    expect(player.closeIfOpen()).toBe(true);
+    await playing;
+    expect(overlay()).toBeNull();
+    expect(player.closeIfOpen()).toBe(false);
+  });
+
   it('loads hls.js only when a video opens, plays the address full screen and closes on the close control', async () => {
     expect(loads).toBe(0);
     let closed = false;

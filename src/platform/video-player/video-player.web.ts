@@ -27,6 +27,12 @@ export class WebVideoPlayer extends VideoPlayer {
     super();
   }
 
+  override closeIfOpen(): boolean {
+    if (!this.closeCurrent) return false;
+    this.closeCurrent();
+    return true;
+  }
+
   play(url: string): Promise<void> {
     this.closeCurrent?.();
     return new Promise<void>((resolve, reject) => {
