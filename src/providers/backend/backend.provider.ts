@@ -145,10 +145,10 @@ export class BackendProvider {
     return { key: text(answer['paystackAPI']), event: first ? this.eventRecord(first) : undefined };
   }
 
-  /** The calendar: the body itself must be the array; anything else is an empty list. */
+  /** The calendar: the body itself must be the array; anything else is an empty list. An entry that is no record gives no row, the others stay. */
   async eventsCalendar(): Promise<EventRecord[]> {
     const answer = await this.get('main', '/api/get_events_calendar');
-    return Array.isArray(answer) && answer.every(isRecord) ? answer.map((r) => this.eventRecord(r)) : [];
+    return Array.isArray(answer) ? records(answer).map((r) => this.eventRecord(r)) : [];
   }
 
   private eventRecord(r: Json): EventRecord {
