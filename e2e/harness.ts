@@ -209,3 +209,23 @@ function told(failure: unknown): string {
 export function lastingValue<T>(read: () => Promise<T> | T, expected: T, options?: LastingOptions): Promise<void> {
   return lasting(async () => expect(await read()).toEqual(expected), options);
 }
+
+/**
+ * Waits until `read` has given the same value (deeply equal) for `holdMs`,
+ * starting again whenever it changes, and yields that value; after `timeout`
+ * it yields the last one. For a sight that must settle before it is judged,
+ * where each look may differ on the way (an answer arriving, drawn).
+ */
+export async function steady<T>(read: () => Promise<T> | T, options: LastingOptions = {}): Promise<T> {
+  const { holdMs = 1000, timeout = 10_000, interval = 100 } = options;
+  const start = Date.now();
+  let last = await read();
+  let since = Date.now();
+  while (Date.now() - since < holdMs && Date.now() - start < timeout) {
+    await new Promise((resolve) => setTimeout(resolve, interval));
+    const now = await read();
+    if (JSON.stringify(now) !== JSON.stringify(last)) since = Date.now();
+    last = now;
+  }
+  return last;
+}
