@@ -181,11 +181,11 @@ describe('taps on the stream button', () => {
     const page = await browser.page();
     await openStation(page, 'IBADAN');
     const play = button(page, 'Play');
-    const box = (await play.boundingBox())!;
-    for (let i = 0; i < taps; i++) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(30);
-    }
+    await play.waitFor();
+    // All the taps in one task: through the mouse, a busy machine spaces them out beyond the double-tap time.
+    await play.evaluate((el, n) => {
+      for (let i = 0; i < n; i++) (el as HTMLElement).click();
+    }, taps);
     await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
     await lastingValue(async () => [await status(page), await sounding(page), await button(page, 'Stop').isVisible()], [
       'Playing', [settings.streamIbadanUrl], true,
