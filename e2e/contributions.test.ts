@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
+import { expectAccessible, lasting, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
 // The fake camera and microphone, granted without asking.
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -269,10 +269,13 @@ describe('MP3 upload', () => {
       ['genre', undefined, undefined, 'Afrobeats'],
       ['description', undefined, undefined, 'Demo'],
     ]);
-    await expect.poll(() => input(page, 'Name').inputValue()).toBe('');
-    expect(await input(page, 'Genre').inputValue()).toBe('Afrobeats');
-    expect(await top(page).locator('.chosen').textContent()).toBe('');
-    expect(await button(page, 'Submit').getAttribute('disabled')).not.toBeNull();
+    // The form clears once the answer is in: judge it when it has, and still has a moment later.
+    await lasting(async () => {
+      expect(await input(page, 'Name').inputValue()).toBe('');
+      expect(await input(page, 'Genre').inputValue()).toBe('Afrobeats');
+      expect(await top(page).locator('.chosen').textContent()).toBe('');
+      expect(await button(page, 'Submit').getAttribute('disabled')).not.toBeNull();
+    });
   });
 
   it('refuses a program named .mp3 before sending, and keeps the form and the file', async () => {

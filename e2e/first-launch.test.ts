@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, expectAccessible, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
+import { APP_URL, expectAccessible, lastingValue, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -148,7 +148,9 @@ describe('later launches', () => {
     await top(page).getByRole('button', { name: 'Read Terms & Conditions' }).click();
     await expect.poll(() => top(page).locator('h1').textContent()).toBe('Terms & Conditions');
     await top(page).getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => top(page).locator('h1').textContent()).toBe('User Reward');
+    await lastingValue(async () => [await page.locator('ion-nav > .ion-page').count(), await top(page).locator('h1').textContent()], [
+      2, 'User Reward',
+    ]);
     expect(await top(page).locator('ion-checkbox').getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, standIn, top, useBrowser } from './harness';
+import { expectAccessible, lastingValue, openApp, standIn, top, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -21,10 +21,10 @@ async function openHub(page: Page, station: 'LAGOS' | 'IBADAN' | 'UYO'): Promise
   await expect.poll(() => tiles(page).allInnerTexts()).toEqual(TILES);
 }
 
-/** The back control of a grid, back onto its hub. */
+/** The back control of a grid, back onto its hub: the station and the hub stay, the grid alone goes. */
 async function backToHub(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await expect.poll(() => tiles(page).count()).toBe(5);
+  await lastingValue(async () => [await page.locator('ion-nav > .ion-page').count(), await tiles(page).count()], [2, 5]);
 }
 
 async function openTile(page: Page, label: string): Promise<void> {

@@ -130,20 +130,102 @@ export function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** axe finds no serious or critical violation on what the page shows now. */
+/**
+ * axe finds no serious or critical violation on what the page shows, and
+ * still none a moment later: an overlay that has not begun to fade in when a
+ * busy machine first looks must not pass or fail on that one look.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Overlays fade in: judge colours once the finite animations are over.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  await lasting(
+    async () => {
+      // Overlays fade in: judge colours once the finite animations are over.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+      const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+      const bad = results.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(bad).toEqual([]);
+    },
+    { holdMs: 500, timeout: 15_000, interval: 250 },
   );
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(bad).toEqual([]);
 }
 
 /** The visible screen: ion-nav keeps lower screens in the DOM, hidden. */
 export function top(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export interface LastingOptions {
+  /** How long the state must go on holding once it holds (default 1000 ms). */
+  holdMs?: number;
+  /** How long to wait for it to hold at all (default 10 s). */
+  timeout?: number;
+  /** Between two looks (default 100 ms). */
+  interval?: number;
+}
+
+/**
+ * Waits for a lasting state: polls `check` until it holds, then goes on
+ * looking for `holdMs` and fails if it stops holding. A state that holds for a
+ * moment on the way to another (the screen below shown while a second pop
+ * takes it away, a count read before a closing overlay is gone) does not
+ * pass. `check` holds when it returns anything but false and does not throw,
+ * so it may use `expect` inside; the last failure is reported.
+ */
+export async function lasting(check: () => unknown, options: LastingOptions = {}): Promise<void> {
+  const { holdMs = 1000, timeout = 10_000, interval = 100 } = options;
+  const start = Date.now();
+  let since: number | undefined;
+  let failure: unknown = 'it never held';
+  for (;;) {
+    let held: boolean;
+    try {
+      held = (await check()) !== false;
+      if (!held) failure = 'the check gave false';
+    } catch (err) {
+      held = false;
+      failure = err;
+    }
+    const now = Date.now();
+    if (held) {
+      since ??= now;
+      if (now - since >= holdMs) return;
+    } else if (since !== undefined) {
+      throw new Error(`held for ${now - since} ms, then stopped holding: ${told(failure)}`);
+    } else if (now - start > timeout) {
+      throw new Error(`did not hold within ${timeout} ms: ${told(failure)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+function told(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** `lasting` for a value: `read` gives `expected` (deeply equal) and goes on giving it. */
+export function lastingValue<T>(read: () => Promise<T> | T, expected: T, options?: LastingOptions): Promise<void> {
+  return lasting(async () => expect(await read()).toEqual(expected), options);
+}
+
+/**
+ * Waits until `read` has given the same value (deeply equal) for `holdMs`,
+ * starting again whenever it changes, and yields that value; after `timeout`
+ * it yields the last one. For a sight that must settle before it is judged,
+ * where each look may differ on the way (an answer arriving, drawn).
+ */
+export async function steady<T>(read: () => Promise<T> | T, options: LastingOptions = {}): Promise<T> {
+  const { holdMs = 1000, timeout = 10_000, interval = 100 } = options;
+  const start = Date.now();
+  let last = await read();
+  let since = Date.now();
+  while (Date.now() - since < holdMs && Date.now() - start < timeout) {
+    await new Promise((resolve) => setTimeout(resolve, interval));
+    const now = await read();
+    if (JSON.stringify(now) !== JSON.stringify(last)) since = Date.now();
+    last = now;
+  }
+  return last;
 }

@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../stand-in/client';
 import type { ServiceName } from '../stand-in/config';
-import { APP_URL, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
+import { APP_URL, openApp, openMenuEntry, standIn, steady, top, useBrowser } from './harness';
 
 // The contest's form shows once a clip is recorded: the fake camera, granted without asking.
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -251,9 +251,12 @@ describe('hostile answers and faults at every endpoint', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await endpoint.open(page);
-      // Give the answer time to arrive and be drawn, and any loader time to close.
-      await page.waitForTimeout(2500);
-      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0).catch(() => undefined);
+      // Judge once the answer has arrived and been drawn: no loader, and the same sight for as long as an
+      // answer takes to come. A screen that never settles is judged as it is then, and its counts below tell.
+      await expect.poll(() => page.locator('ion-loading').count(), { timeout: 20_000 }).toBe(0).catch(() => undefined);
+      await steady(async () => [await page.locator('ion-loading').count(), await sees(page, endpoint.screen)], {
+        holdMs: 2500, timeout: 20_000, interval: 250,
+      });
       const seen: Seen = {
         endpoint: endpoint.name,
         payload,

@@ -77,6 +77,20 @@ afterAll(() => new Promise<void>((resolve) => {
 
 const status = (page: Page) => top(page).locator('orv-playing-indicator [role="status"]').textContent();
 
+/** Failures that mean the host was never reached, as opposed to a request the browser refused or that failed on the way. */
+const UNREACHABLE = /ERR_(CONNECTION_REFUSED|NAME_NOT_RESOLVED|ADDRESS_UNREACHABLE|CONNECTION_TIMED_OUT|INTERNET_DISCONNECTED|NAME_RESOLUTION_FAILED)/;
+
+/** Every request the page makes, every one that fails and every mixed-content report, from now on. */
+function watchRequests(page: Page) {
+  const seen = { requests: [] as string[], failed: [] as { url: string; error: string }[], mixed: [] as string[] };
+  page.on('request', (r) => seen.requests.push(r.url()));
+  page.on('requestfailed', (r) => seen.failed.push({ url: r.url(), error: r.failure()?.errorText ?? '' }));
+  page.on('console', (m) => {
+    if (m.text().startsWith('Mixed Content:')) seen.mixed.push(m.text());
+  });
+  return { ...seen, plain: () => seen.requests.filter((u) => new URL(u).protocol === 'http:') };
+}
+
 async function openStation(page: Page, card: 'LAGOS' | 'IBADAN'): Promise<void> {
   await page.goto(at('app', '/'));
   await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
@@ -87,6 +101,7 @@ async function openStation(page: Page, card: 'LAGOS' | 'IBADAN'): Promise<void> 
 describe('over https, on a host name that is not loopback', () => {
   it('the app starts, reads the programme and plays an https stream', async () => {
     const page = await browser.page();
+    const watched = watchRequests(page);
     await openStation(page, 'LAGOS');
     expect(await page.evaluate(() => [location.protocol, window.isSecureContext])).toEqual(['https:', true]);
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
@@ -95,10 +110,15 @@ describe('over https, on a host name that is not loopback', () => {
       .poll(() => page.$$eval('audio[data-stream]', (els) => (els as HTMLAudioElement[]).some((a) => !a.paused && a.currentTime > 0.5)), { timeout: 15_000 })
       .toBe(true);
     expect((await standIn.streams()).Lagos).toBe(1);
+    // Not one request left the page in plain http, and none failed for want of a host.
+    expect(watched.plain()).toEqual([]);
+    expect(watched.mixed).toEqual([]);
+    expect(watched.failed.filter((f) => UNREACHABLE.test(f.error))).toEqual([]);
   });
 
   it('an http stream on the https page ends in "Stream unavailable", never playing over silence', async () => {
     const page = await browser.page();
+    const watched = watchRequests(page);
     await openStation(page, 'IBADAN');
     await top(page).getByRole('button', { name: 'Play', exact: true }).click();
     const seen = new Set<string>();
@@ -110,5 +130,22 @@ describe('over https, on a host name that is not loopback', () => {
     expect(seen.has('Playing')).toBe(false);
     expect((await standIn.streams()).Ibadan).toBe(0);
     expect(await page.$$eval('audio[data-stream]', (els) => (els as HTMLAudioElement[]).filter((a) => !a.paused && a.currentTime > 0).length)).toBe(0);
+
+    // Refused by the browser, not a host out of reach: the page asked for the stream in plain http, Chromium
+    // reported it as mixed content and tried it over https only, which reached the host and failed there.
+    const plainStream = `http://ibadan-stream.${DOMAIN}:8722/;live.mp3`;
+    expect(watched.plain()).toEqual([]);
+    expect(watched.mixed.some((m) => m.includes(`'${plainStream}'`))).toBe(true);
+    const tried = watched.failed.filter((f) => f.url.includes(`ibadan-stream.${DOMAIN}:8722`));
+    expect(tried.length).toBeGreaterThan(0);
+    for (const f of tried) {
+      expect(f.url.startsWith('https:'), f.url).toBe(true);
+      expect(f.error, f.url).not.toMatch(UNREACHABLE);
+    }
+    // The host itself answers, to a client that may speak plain http.
+    const answer = new AbortController();
+    const res = await fetch('http://127.0.0.1:8722/;live.mp3', { signal: answer.signal });
+    expect(res.status).toBe(200);
+    answer.abort();
   });
 });

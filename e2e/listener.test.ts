@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, openApp, openMenuEntry, settled, standIn, top, useBrowser } from './harness';
+import { APP_URL, lasting, lastingValue, openApp, openMenuEntry, settled, standIn, top, useBrowser } from './harness';
 
 const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string>;
 
 const browser = useBrowser();
 
 const tagOf = (page: Page) => top(page).evaluate((el) => el.tagName.toLowerCase());
+const depth = (page: Page) => page.locator('ion-nav > .ion-page').count();
+/** `screen` is on top with `screens` in the stack, and stays so: one Back that pops two shows the middle one only a moment. */
+const staysOn = (page: Page, screen: string, screens: number) => lastingValue(async () => [await tagOf(page), await depth(page)], [screen, screens]);
 const status = (page: Page) => top(page).locator('orv-playing-indicator [role="status"]').textContent();
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const sounding = (page: Page) =>
@@ -44,15 +47,13 @@ describe('Back, in the browser', () => {
     await expect.poll(() => tagOf(page)).toBe('orv-article-page');
 
     await page.goBack();
-    await expect.poll(() => tagOf(page)).toBe('orv-news-page');
+    await staysOn(page, 'orv-news-page', 2);
     await page.goForward();
-    await page.waitForTimeout(400);
-    expect(await tagOf(page)).toBe('orv-news-page');
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+    await staysOn(page, 'orv-news-page', 2);
 
     // The back control and the browser's Back agree.
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
+    await staysOn(page, 'orv-lagos-page', 1);
     await expect.poll(() => page.url()).toBe(APP_URL + '/lagos');
     // The home screen was replaced by the station, as the station cards do: Back leaves the app.
     await page.goBack();
@@ -70,12 +71,12 @@ describe('Back, in the browser', () => {
 
     await page.goBack();
     await expect.poll(() => menuOpen(page)).toBe(false);
-    await page.waitForTimeout(300);
-    expect(await tagOf(page)).toBe('orv-tandc-page');
-    expect(page.url()).toBe(APP_URL + '/lagos/tandc');
+    await lastingValue(async () => [await menuOpen(page), await tagOf(page), await depth(page), page.url()], [
+      false, 'orv-tandc-page', 2, APP_URL + '/lagos/tandc',
+    ]);
 
     await page.goBack();
-    await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
+    await staysOn(page, 'orv-lagos-page', 1);
     await expect.poll(() => page.url()).toBe(APP_URL + '/lagos');
   });
 
@@ -105,11 +106,9 @@ describe('a double tap on a section entry', () => {
       await page.waitForTimeout(1600);
     }
     await top(page).locator('orv-section-bar').getByRole('button', { name: 'Gallery', exact: true }).dblclick();
-    await expect.poll(() => tagOf(page)).toBe('orv-gallery-lagos-page');
-    await page.waitForTimeout(800);
-    expect(await page.locator('ion-nav > orv-gallery-lagos-page').count()).toBe(1);
+    await staysOn(page, 'orv-gallery-lagos-page', 2);
     await page.goBack();
-    await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
+    await staysOn(page, 'orv-lagos-page', 1);
   });
 });
 
@@ -125,8 +124,8 @@ describe('never stuck', () => {
     await button(page, 'Play').click();
     await expect.poll(() => sounding(page), { timeout: 15_000 }).toEqual([settings.streamLagosUrl]);
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await staysOn(page, 'orv-lagos-page', 1);
+    await lastingValue(() => page.locator('ion-loading').count(), 0);
   });
 
   it('a screen that cannot be fetched offline says so in one line, and opens on the next tap once online', async () => {
@@ -143,7 +142,7 @@ describe('never stuck', () => {
     await expect.poll(() => toast.evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe(
       'This screen could not be opened. Please try again.',
     );
-    expect(await tagOf(page)).toBe('orv-lagos-page');
+    await staysOn(page, 'orv-lagos-page', 1);
     await page.context().setOffline(false);
     if (!(await menuOpen(page))) await top(page).getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => menuOpen(page), { timeout: 10_000 }).toBe(true);
@@ -164,8 +163,7 @@ describe('never stuck', () => {
     });
     await openApp(page);
     await expect.poll(() => top(page).locator('.station-card', { hasText: 'LAGOS' }).count()).toBe(1);
-    await page.waitForTimeout(1000);
-    expect(await page.locator('ion-menu').count()).toBe(0);
+    await lastingValue(() => page.locator('ion-menu').count(), 0);
     blocking = false;
     await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
@@ -183,15 +181,15 @@ describe('taps on the stream button', () => {
     const page = await browser.page();
     await openStation(page, 'IBADAN');
     const play = button(page, 'Play');
-    const box = (await play.boundingBox())!;
-    for (let i = 0; i < taps; i++) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(30);
-    }
+    await play.waitFor();
+    // All the taps in one task: through the mouse, a busy machine spaces them out beyond the double-tap time.
+    await play.evaluate((el, n) => {
+      for (let i = 0; i < n; i++) (el as HTMLElement).click();
+    }, taps);
     await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
-    await page.waitForTimeout(600);
-    expect(await sounding(page)).toEqual([settings.streamIbadanUrl]);
-    expect(await button(page, 'Stop').isVisible()).toBe(true);
+    await lastingValue(async () => [await status(page), await sounding(page), await button(page, 'Stop').isVisible()], [
+      'Playing', [settings.streamIbadanUrl], true,
+    ]);
   });
 });
 
@@ -277,14 +275,17 @@ describe('the sound taken by the system', () => {
     // What the system does to the page's sound on a call.
     await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-stream][src]')!.pause());
     await expect.poll(() => button(page, 'Play').isVisible()).toBe(true);
-    expect(await sounding(page)).toEqual([]);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
-    expect(await page.$$eval('audio[data-stream][src]', (els) => els.length)).toBe(0);
+    await lasting(async () => {
+      expect(await button(page, 'Play').isVisible()).toBe(true);
+      expect(await sounding(page)).toEqual([]);
+      expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+      expect(await page.$$eval('audio[data-stream][src]', (els) => els.length)).toBe(0);
+    });
 
     // The listener comes back to the app after the call.
     await page.waitForTimeout(600);
     await button(page, 'Play').click();
     await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
-    expect(await sounding(page)).toEqual([settings.streamLagosUrl]);
+    await lastingValue(async () => [await status(page), await sounding(page)], ['Playing', [settings.streamLagosUrl]]);
   });
 });

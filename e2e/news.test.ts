@@ -2,7 +2,7 @@ import { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feed, type FeedKey } from '../stand-in/data/news';
 import { wordForTodayAnswer } from '../stand-in/data/word';
-import { expectAccessible, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
+import { expectAccessible, lastingValue, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -18,11 +18,17 @@ function posts(key: FeedKey): { title: string; date: string; url: string; pictur
     .map((p) => ({ title: p.title, date: p.date, url: p.url, picture: p.attachments?.[0]?.url }));
 }
 
+/** A stand-in title as the Ibadan and Uyo lists show it: tags gone, the fixture's references decoded. */
+const asText = (title: string) =>
+  title.replace(/<[^>]+>/g, '').replace(/&#(\d+);/g, (_, n: string) => String.fromCodePoint(Number(n))).replace(/&nbsp;/g, ' ');
+
 const PLACEHOLDER = 'http://127.0.0.1:8100/assets/img/placeholder.svg';
 /** A stream or file takes a moment to sound. */
 const SOUND = { timeout: 15_000 };
 
 const rows = (page: Page) => top(page).locator('ion-item.news-row');
+/** The screens in the stack, bottom first. */
+const screens = (page: Page) => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
 const rowTitles = (page: Page) =>
   rows(page).locator('.news-title').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\u00a0/g, ' ')));
 
@@ -107,9 +113,9 @@ describe('news screens', () => {
   it('the Uyo screen lists its feed, titles as text in bold', async () => {
     const page = await browser.page();
     await openStationNews(page, 'UYO');
-    await expect.poll(() => rowTitles(page)).toEqual(posts('uyo/news').map((p) => p.title));
+    await expect.poll(() => rowTitles(page)).toEqual(posts('uyo/news').map((p) => asText(p.title)));
     expect(await rows(page).first().locator('.news-title b').innerText()).toBe(
-      'Victor Attah Airport&#8217;s new terminal opens to travellers',
+      'Victor Attah Airport\u2019s new terminal opens to travellers',
     );
     expect(await top(page).locator('.title-label').innerText()).toBe('Orvela Uyo news');
     expect((await standIn.received({ service: 'newsUyo' })).map((r) => r.path)).toContain('/category/news/');
@@ -119,7 +125,7 @@ describe('news screens', () => {
   it('on the Ibadan screen "Sports" changes the label at once and the list when the answer arrives', async () => {
     const page = await browser.page();
     await openStationNews(page, 'IBADAN');
-    await expect.poll(() => rowTitles(page)).toEqual(posts('ibadan/news').map((p) => p.title));
+    await expect.poll(() => rowTitles(page)).toEqual(posts('ibadan/news').map((p) => asText(p.title)));
     expect(await top(page).locator('.title-label').innerText()).toBe('Orvela Ibadan news');
     await noLoader(page);
     await expectAccessible(page);
@@ -133,10 +139,10 @@ describe('news screens', () => {
     await chooseCategory(page, 'Sports');
     await expect.poll(() => top(page).locator('.title-label').innerText()).toBe('Orvela Ibadan sports');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
-    expect(await rowTitles(page)).toEqual(posts('ibadan/news').map((p) => p.title));
+    expect(await rowTitles(page)).toEqual(posts('ibadan/news').map((p) => asText(p.title)));
 
     release();
-    await expect.poll(() => rowTitles(page)).toEqual(posts('ibadan/sports').map((p) => p.title));
+    await expect.poll(() => rowTitles(page)).toEqual(posts('ibadan/sports').map((p) => asText(p.title)));
     await noLoader(page);
     const paths = (await standIn.received({ service: 'news' })).map((r) => `${r.path}?${r.rawQuery}`);
     expect(paths).toEqual(['/ibadan/category/news/?json=1', '/ibadan/category/sports/?json=1']);
@@ -166,13 +172,13 @@ describe('news screens', () => {
     await standIn.fault({ service: 'news', path: '/ibadan/category/sports/', mode: 'status', status: 503 });
     const page = await browser.page();
     await openStationNews(page, 'IBADAN');
-    await expect.poll(() => rowTitles(page)).toEqual(posts('ibadan/news').map((p) => p.title));
+    await expect.poll(() => rowTitles(page)).toEqual(posts('ibadan/news').map((p) => asText(p.title)));
     await noLoader(page);
     await chooseCategory(page, 'Sports');
     await expect.poll(() => standIn.received({ service: 'news', path: '/ibadan/category/sports/' })).toHaveLength(1);
     await noLoader(page);
     expect(await top(page).locator('.title-label').innerText()).toBe('Orvela Ibadan sports');
-    expect(await rowTitles(page)).toEqual(posts('ibadan/news').map((p) => p.title));
+    expect(await rowTitles(page)).toEqual(posts('ibadan/news').map((p) => asText(p.title)));
     expect(await page.locator('ion-toast, ion-alert').count()).toBe(0);
   });
 });
@@ -194,14 +200,14 @@ describe('article', () => {
   it('shows the cleaned texts as plain text, the picture and the date; back shows the list without a reload', async () => {
     const page = await browser.page();
     await openFirstArticle(page);
-    const title = 'Lagos Assembly passes new transport bill &#8211; BRT lanes to expand';
+    const title = 'Lagos Assembly passes new transport bill \u2013 BRT lanes to expand';
     const article = top(page);
     expect(await article.locator('.article-title').innerText()).toBe(title);
     expect(await article.locator('h1.article-heading').innerText()).toBe(title);
     expect(await article.locator('.article-date').innerText()).toBe(first().date);
     expect(await article.locator('.article-body').innerText()).toBe(
       'The Lagos State House of Assembly on Tuesday passed the Lagos Mass Transit Bill, clearing the way for new BRT corridors from Ikorodu to Epe.\n' +
-        'Commuters told Orvela News they hope the law will "finally end the long waits at Ojota".',
+        'Commuters told Orvela News they hope the law will \u201cfinally end the long waits at Ojota\u201d.',
     );
     expect(await article.locator('.article-body *').count()).toBe(0);
     await expect
@@ -210,7 +216,7 @@ describe('article', () => {
     await expectAccessible(page);
 
     await article.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => rowTitles(page)).toHaveLength(4);
+    await lastingValue(async () => [await screens(page), (await rowTitles(page)).length], [['orv-lagos-page', 'orv-news-page'], 4]);
     expect(await standIn.received({ service: 'news', path: '/news/' })).toHaveLength(1);
   });
 
@@ -234,7 +240,7 @@ describe('article', () => {
     const sharePage = await opened;
     await sharePage.waitForLoadState();
     const [received] = await standIn.received({ service: 'web', path });
-    const title = 'Lagos Assembly passes new transport bill &#8211; BRT lanes to expand';
+    const title = 'Lagos Assembly passes new transport bill \u2013 BRT lanes to expand';
     expect(received.query).toEqual(query(title, first().url));
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
@@ -255,7 +261,7 @@ describe('article', () => {
     await openFirstArticle(page);
     await tapShare(page, 'Share with another app');
     await expect.poll(() => page.evaluate(() => (window as unknown as { shares: unknown[] }).shares)).toEqual([
-      { text: 'Lagos Assembly passes new transport bill &#8211; BRT lanes to expand', url: first().url },
+      { text: 'Lagos Assembly passes new transport bill \u2013 BRT lanes to expand', url: first().url },
     ]);
     await page.evaluate(() => ((window as unknown as { dismiss: boolean }).dismiss = true));
     await tapShare(page, 'Share with another app');
@@ -316,6 +322,7 @@ describe('The Ziza Ror Idera and podcasts', () => {
     await top(page).getByRole('button', { name: 'News', exact: true }).click();
     await expect.poll(() => rows(page).count()).toBe(4);
     await top(page).locator('orv-frame-header').getByRole('button', { name: 'Back', exact: true }).click();
+    await lastingValue(() => screens(page), ['orv-main-page', 'orv-podcast-page']);
     await expect.poll(() => standIn.received({ service: 'news', path: '/category/podcasts/' })).toHaveLength(2);
     await noLoader(page);
   });
@@ -354,14 +361,13 @@ describe('a hostile feed', () => {
     await tab.close();
     await page.bringToFront();
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => rows(page).count()).toBe(2);
+    await lastingValue(async () => [await screens(page), await rows(page).count()], [['orv-lagos-page', 'orv-news-page'], 2]);
     await openStationNews(page, 'UYO');
     await expect.poll(() => rows(page).count()).toBe(2);
-    expect(await rows(page).first().locator('.news-title b').innerText()).toBe(
-      'Breaking <img src=x onerror="window.__xss=1"> news <script>window.__xss=2</script>',
-    );
-    await page.waitForTimeout(500);
-    expect(await xss(page)).toBeNull();
+    // Tags are never shown as text; what stood between them is inert text.
+    expect(await rows(page).first().locator('.news-title b').textContent()).toBe('Breaking  news window.__xss=2');
+    expect(await rows(page).first().locator('.news-title b *').count()).toBe(0);
+    await lastingValue(() => xss(page), null);
     await expectAccessible(page);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
+import { expectAccessible, lasting, lastingValue, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
 
 const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string>;
 const STREAM = { Lagos: settings.streamLagosUrl, Ibadan: settings.streamIbadanUrl, Uyo: settings.streamUyoUrl };
@@ -133,7 +133,7 @@ describe('live radio', () => {
     await button(page, 'Stop').click();
     await expect.poll(() => sounding(page)).toEqual([]);
     await expect.poll(() => stored(page, 'playing_status')).toBeNull();
-    expect(await status(page)).toBe('');
+    await lastingValue(() => status(page), '');
     // Stop ends the lock-screen controls (and so a phone's media service), not only pauses them.
     await expect.poll(() => session().then((s) => s.state)).toBe('none');
     // Released, not only paused: the stand-in sees the connection go.
@@ -184,7 +184,10 @@ describe('live radio', () => {
     }
 
     await top(page).getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
+    await lasting(async () => {
+      expect(await top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-lagos-page');
+      expect(await stackSize(page)).toBe(1);
+    });
     await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
     expect(await sounding(page)).toEqual([STREAM.Lagos]);
     expect(await maxSounding()).toBeLessThanOrEqual(1);
@@ -207,8 +210,7 @@ describe('live radio', () => {
     expect(await maxSounding()).toBeLessThanOrEqual(1);
     // Its own label is greyed and does nothing.
     await top(page).locator('.switcher').getByRole('button', { name: 'Ibadan' }).click({ force: true });
-    await page.waitForTimeout(500);
-    expect(await stackSize(page)).toBe(1);
+    await lastingValue(() => stackSize(page), 1);
   });
 
   it('a stream cut in the stand-in shows the unavailable state, then rejoins; the indicator never lies', async () => {

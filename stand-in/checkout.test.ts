@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { lastingValue } from '../e2e/harness';
 import { checkoutAnswer, checkoutSetups, fault, reset, type CheckoutAnswer, type Fault } from './client';
 import { hostileReference, otherReference } from './checkout';
 import { startStandIns, type StandIns } from './index';
@@ -140,13 +141,12 @@ describe('the test checkout', () => {
     if (answer !== 'success') await checkoutAnswer(answer);
     await openCheckout();
     await checkout().getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(async () => (await got()).length).toBe(references('').length);
+    await lastingValue(async () => (await got()).length, references('').length);
     const answers = await got();
     expect(answers.map((a) => a.reference)).toEqual(references('1766491200000424242'));
     expect(answers[0]).toMatchObject({ status: 'success', message: 'Approved', trans: expect.stringMatching(/^\d+$/) });
     expect(answers[0]).toHaveProperty('transaction');
-    expect(await checkout().count()).toBe(0);
-    expect(await closes()).toBe(0);
+    await lastingValue(async () => [await checkout().count(), await closes()], [0, 0]);
     const [setup] = await checkoutSetups();
     expect(setup.actions).toEqual(['open', 'pay']);
   });
@@ -158,8 +158,7 @@ describe('the test checkout', () => {
     await openCheckout();
     await checkout().waitFor();
     await close();
-    await expect.poll(closes).toBe(1);
-    expect([await got(), await checkout().count()]).toEqual([[], 0]);
+    await lastingValue(async () => [await closes(), await got(), await checkout().count()], [1, [], 0]);
     await expect.poll(async () => (await checkoutSetups())[0].actions).toEqual(['open', 'cancel']);
   });
 
@@ -167,9 +166,9 @@ describe('the test checkout', () => {
     await openCheckout();
     await checkout().getByRole('button', { name: 'Decline' }).click();
     await expect(checkout().getByRole('status').textContent()).resolves.toMatch(/^Declined/);
-    expect([await got(), await closes()]).toEqual([[], 0]);
+    await lastingValue(async () => [await got(), await closes(), await checkout().count()], [[], 0, 1]);
     await checkout().getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(closes).toBe(1);
+    await lastingValue(closes, 1);
     await expect.poll(async () => (await checkoutSetups())[0].actions).toEqual(['open', 'decline', 'cancel']);
   });
 
@@ -187,7 +186,7 @@ describe('the test checkout', () => {
   it('without an onClose handler, Cancel closes quietly', async () => {
     await openCheckout({ onClose: false });
     await checkout().getByRole('button', { name: 'Cancel' }).click();
-    expect(await checkout().count()).toBe(0);
+    await lastingValue(() => checkout().count(), 0);
     expect(pageErrors).toEqual([]);
   });
 

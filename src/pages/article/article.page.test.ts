@@ -25,7 +25,7 @@ describe('ArticlePage', () => {
   it('cleans title and body and keeps picture, date and link as received', () => {
     const page = open(ArticlePage, PARAMS);
     expect([page.heading(), page.body(), page.image(), page.date(), page.url()]).toEqual([
-      'Lagos"s news', 'Lagoss news   today', PARAMS.image, PARAMS.date, PARAMS.url,
+      'Lagos\u2019s news', 'Lagos\u2019s news \u2013 today', PARAMS.image, PARAMS.date, PARAMS.url,
     ]);
   });
 
@@ -36,7 +36,7 @@ describe('ArticlePage', () => {
   ] as const)('%s shares the cleaned title with the link; success shows nothing', async (op, via) => {
     const page = open(ArticlePage, PARAMS);
     await page[op]();
-    expect(sharing.shared).toEqual([{ via, message: 'Lagos"s news', link: PARAMS.url }]);
+    expect(sharing.shared).toEqual([{ via, message: 'Lagos\u2019s news', link: PARAMS.url }]);
     expect(alerts.created).toEqual([]);
   });
 
@@ -47,7 +47,7 @@ describe('ArticlePage', () => {
     expect(alerts.created.map((a) => [a.options.header, a.options.subHeader, a.buttonTexts, a.presented])).toEqual([
       ['Orvela FM!', 'Unsuccessfull', ['OK'], true],
     ]);
-    expect(page.heading()).toBe('Lagos"s news');
+    expect(page.heading()).toBe('Lagos\u2019s news');
   });
 });
 

@@ -15,7 +15,7 @@ import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { PictureDirective } from '../news/picture.directive';
-import { articleBody, articleTitle } from './article-text';
+import { feedText } from '../../core/feed-text';
 
 /** One feed post as an article, cleaned once at creation, with its share buttons. */
 @Component({
@@ -38,8 +38,9 @@ export class ArticlePage {
   readonly date = input('', { transform: asText });
   readonly url = input('', { transform: asText });
 
-  readonly heading = computed(() => articleTitle(this.title()));
-  readonly body = computed(() => articleBody(this.content()));
+  // The title shown and shared, and the body: plain text with every reference decoded.
+  readonly heading = computed(() => feedText(this.title()));
+  readonly body = computed(() => feedText(this.content()));
 
   otherShare(): Promise<void> {
     return this.share(this.sharing.otherShare(this.heading(), this.url()));

@@ -35,17 +35,23 @@ describe('CalendarPage', () => {
       [...r.querySelectorAll('.event-name, .event-when, .event-venue, .event-city')].map((e) => e.textContent!.trim().replace(/\s+/g, ' ')),
     );
 
-  it('shows the records in the order of the array, a date it cannot read as nothing', async () => {
+  it('shows the records in the order of the array, a date it cannot read as it came', async () => {
     const { root } = await shown([
       { eventName: 'Brivano Grand Finale', eventDate: at(2027, 3, 20, 21, 0), venue: 'Ibom Hall', city: 'Uyo', eventImage: 'b.png' },
       { eventName: 'Owambe', eventDate: '2027-01-16T09:05:00', venue: 'Eko Hall', city: 'Lagos' },
+      { eventName: 'Ojude Oba', eventDate: '2027-03-14 20:00:00', venue: 'Ijebu', city: 'Ibadan' },
+      { eventName: 'Jazz', eventDate: '14/03/2027', venue: 'Club', city: 'Lagos' },
+      { eventName: 'Leap', eventDate: '2027-02-30', venue: 'Hall', city: 'Uyo' },
       { eventName: 'Someday', eventDate: 'next Saturday', venue: 'Park', city: 'Ibadan' },
       { eventName: 'Undated', eventDate: '', venue: 'Hall', city: 'Lagos' },
     ]);
     expect(rows(root)).toEqual([
       ['Brivano Grand Finale', '20-03-2027 • 9:00 PM', 'Ibom Hall', 'Uyo'],
       ['Owambe', '16-01-2027 • 9:05 AM', 'Eko Hall', 'Lagos'],
-      ['Someday', '', 'Park', 'Ibadan'],
+      ['Ojude Oba', '14-03-2027 • 8:00 PM', 'Ijebu', 'Ibadan'],
+      ['Jazz', '14-03-2027 • 12:00 AM', 'Club', 'Lagos'],
+      ['Leap', '2027-02-30', 'Hall', 'Uyo'],
+      ['Someday', 'next Saturday', 'Park', 'Ibadan'],
       ['Undated', '', 'Hall', 'Lagos'],
     ]);
     expect(root.querySelector('.event-row img')!.getAttribute('src')).toBe(`${TestBed.inject(SETTINGS).backendMainUrl}/uploads/b.png`);
@@ -55,7 +61,7 @@ describe('CalendarPage', () => {
 
   it.each([
     ['an empty array', []],
-    ['entries that are no objects', [{ eventName: 'X' }, 7]],
+    ['entries that are all no objects', [null, 7, 'x']],
   ])('shows no row and says there are no events for %s', async (_case, body) => {
     const { root } = await shown(body);
     expect(root.querySelectorAll('.event-row').length).toBe(0);

@@ -3,7 +3,7 @@ import { PageName } from '../../core/navigation';
 import { FeedPost } from '../../providers/news-feed/news-feed.provider';
 import { STATION_NEWS_IMPORTS, StationNewsScreen } from '../news/news-screen';
 
-/** The Uyo news, by category; titles shown as received. */
+/** The Uyo news, by category; titles as plain text. */
 @Component({
   selector: 'orv-news-u-page',
   templateUrl: '../news/station-news.html',

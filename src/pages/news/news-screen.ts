@@ -21,6 +21,7 @@ import { FeedPost, NewsFeedProvider } from '../../providers/news-feed/news-feed.
 import { StreamScreen } from '../../radio/stream-screen';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { PictureDirective } from './picture.directive';
+import { FeedTextPipe } from '../../pipes/feed-text/feed-text.pipe';
 import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { Overlays } from '../../core/overlays';
 import { StationKey, STATIONS } from '../../core/stations';
@@ -97,7 +98,7 @@ export abstract class NewsScreen extends StreamScreen {
 export const STATION_NEWS_IMPORTS = [
   IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
   IonList, IonThumbnail, IonLabel, IonButton, IconComponent, PictureDirective, StreamFooterComponent, ListStepsComponent,
-  LoadStateComponent,
+  LoadStateComponent, FeedTextPipe,
 ];
 
 /** Ibadan and Uyo: a category selector, and the station switcher in the footer. */

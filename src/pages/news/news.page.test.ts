@@ -167,6 +167,20 @@ describe('news screens', () => {
     expect(title.querySelectorAll('a, img, iframe')).toHaveLength(0);
   });
 
+  it.each([
+    ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/news/?json=1`],
+    ['NewsUPage', NewsUPage, () => `${uyo}/category/news/?json=1`],
+  ] as [string, Type<NewsScreen>, () => string][])('%s shows a title as bold text, references decoded and no tag as text', async (_name, Screen, address) => {
+    const fixture = TestBed.createComponent(Screen);
+    fixture.detectChanges();
+    await answer(address(), feed('<em>Ogun</em>&#8217;s day &#8211; Caf&eacute; &lt;b&gt; <a href="http://evil.test/">on</a>'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await fixture.whenStable();
+    const title = (fixture.nativeElement as HTMLElement).querySelector('.news-title')!;
+    expect(title.querySelector('b')?.textContent).toBe('Ogun\u2019s day \u2013 Caf\u00e9 <b> on');
+    expect(title.querySelectorAll('b *, a, em')).toHaveLength(0);
+  });
+
   it.each(screens)('%s draws a long feed in steps, and all of it as the listener scrolls on', async (_name, Screen, newsAddress) => {
     const fixture = TestBed.createComponent(Screen);
     fixture.detectChanges();

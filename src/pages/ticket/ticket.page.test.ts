@@ -78,6 +78,18 @@ describe('TicketPage', () => {
     expect(text).not.toContain('Convenience Fee');
   });
 
+
+  it.each([
+    ['2027-03-14 20:00:00', 'Date: 14-03-2027'],
+    ['March 14, 2027 8:00 PM', 'Date: 14-03-2027'],
+    ['14/03/2027', 'Date: 14-03-2027'],
+    ['2027-02-30', 'Date: 2027-02-30'],
+    ['2027-13-01', 'Date: 2027-13-01'],
+  ])('"Date:" for %s reads %s', (eventDate, line) => {
+    const { root } = shown({ ...EVENT, eventDate });
+    expect(root.querySelector('.ticket')!.textContent!.replace(/\s+/g, ' ')).toContain(`${line}Time:`);
+  });
+
   it.each([
     ['cost 0', 0],
     ['a missing cost', undefined],

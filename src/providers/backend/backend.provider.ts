@@ -153,10 +153,10 @@ export class BackendProvider {
     return { key: text(answer['paystackAPI']), event: first ? this.eventRecord(first) : undefined };
   }
 
-  /** The calendar: the body itself must be the array; anything else is a failure. */
+  /** The calendar: the body itself must be the array; anything else is a failure. An entry that is no record gives no row, the others stay. */
   async eventsCalendar(): Promise<EventRecord[]> {
     const answer = await this.getList('main', '/api/get_events_calendar');
-    return Array.isArray(answer) && answer.every(isRecord) ? answer.map((r) => this.eventRecord(r)) : [];
+    return records(answer).map((r) => this.eventRecord(r));
   }
 
   private eventRecord(r: Json): EventRecord {

@@ -107,9 +107,21 @@ describe('the event calls of the backend', () => {
     ]);
   });
 
+  it('drops only the entries that are no records, and keeps a date it cannot read as sent', async () => {
+    const rows = await answer(backend.eventsCalendar(), '/api/get_events_calendar', [
+      null, { ...RECORD, eventName: 'A' }, 'x', 7, [RECORD], { ...RECORD, eventName: 'B', eventDate: '2027-02-30' },
+      { ...RECORD, eventName: 'C', eventDate: { at: 1 } },
+    ]);
+    expect(rows.map((r) => [r.eventName, r.eventDate])).toEqual([
+      ['A', '2027-01-16T18:00:00.000Z'],
+      ['B', '2027-02-30'],
+      ['C', undefined],
+    ]);
+  });
+
   it.each([
     ['an empty array', []],
-    ['entries that are no objects', [RECORD, 'x']],
+    ['entries that are all no records', [null, 'x', 7]],
   ])('gives an empty calendar for %s', async (_case, body) => {
     expect(await answer(backend.eventsCalendar(), '/api/get_events_calendar', body)).toEqual([]);
   });
