@@ -332,13 +332,6 @@ function press(page: Page, key: 'play' | 'pause'): Promise<void> {
   }, key);
 }
 
-/** Holds for a while once it holds: a lasting state, not a moment. */
-async function lasting<T>(read: () => Promise<T>, expected: T, timeout = 10_000): Promise<void> {
-  await expect.poll(read, { timeout }).toEqual(expected);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  expect(await read()).toEqual(expected);
-}
-
 const streamRequests = async (station: keyof typeof STREAM) =>
   (await standIn.received({ service: `stream${station}`, path: '/;live.mp3' })).length;
 
@@ -469,7 +462,7 @@ describe('the lock screen says what sounds', () => {
     await openApp(page);
     await openStation(page, 'UYO');
     await expect.poll(() => top(page).locator('.program-title').textContent()).not.toBe('');
-    await lasting(() => lockScreen(page), { title: undefined, album: undefined, state: 'none' });
+    await lastingValue(() => lockScreen(page), { title: undefined, album: undefined, state: 'none' });
     await button(page, 'Play').click();
     await expect.poll(() => lockScreen(page), { timeout: 10_000 }).toMatchObject({ album: 'Orvela 104.3 FM Uyo', state: 'playing' });
     expect(await status(page)).toBe('Playing');
@@ -483,14 +476,14 @@ describe('the lock screen says what sounds', () => {
     await top(page).locator('orv-section-bar button', { hasText: 'Gallery' }).click();
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-gallery-ibadan-page');
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
-    await lasting(() => lockState(page), 'playing');
+    await lastingValue(() => lockState(page), 'playing');
     expect(await button(page, 'Stop').count()).toBe(1);
 
     await button(page, 'Stop').click();
-    await lasting(() => lockState(page), 'paused');
+    await lastingValue(() => lockState(page), 'paused');
     expect(await sounding(page)).toEqual([]);
     await button(page, 'Play').click();
-    await lasting(() => lockState(page), 'playing');
+    await lastingValue(() => lockState(page), 'playing');
   });
 
   it('Play on the podcast screen shows playing; leaving a station screen for a silent screen shows not playing', async () => {
@@ -503,17 +496,17 @@ describe('the lock screen says what sounds', () => {
     await openMenuEntry(page, 'Podcast');
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-podcast-page');
     // Settled: a tap right after the button turned by itself counts as part of that change.
-    await lasting(() => button(page, 'Stop').count(), 1);
+    await lastingValue(() => button(page, 'Stop').count(), 1);
     await button(page, 'Stop').click();
-    await lasting(() => lockState(page), 'paused');
+    await lastingValue(() => lockState(page), 'paused');
     await button(page, 'Play').click();
-    await lasting(() => lockState(page), 'playing');
+    await lastingValue(() => lockState(page), 'playing');
     expect(await sounding(page)).toEqual([STREAM.Lagos]);
 
     await openMenuEntry(page, /Terms & Conditions/);
     await expect.poll(() => top(page).locator('orv-stream-button').count()).toBe(0);
-    await lasting(() => sounding(page), []);
-    await lasting(() => lockState(page), 'paused');
+    await lastingValue(() => sounding(page), []);
+    await lastingValue(() => lockState(page), 'paused');
   });
 
   it('the lock screen\'s play sounds the station it shows, also over another station\'s gallery hub', async () => {
@@ -527,10 +520,10 @@ describe('the lock screen says what sounds', () => {
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
 
     await press(page, 'pause');
-    await lasting(() => sounding(page), []);
+    await lastingValue(() => sounding(page), []);
     expect(await lockState(page)).toBe('paused');
     await press(page, 'play');
-    await lasting(() => sounding(page), [STREAM.Ibadan], 10_000);
+    await lastingValue(() => sounding(page), [STREAM.Ibadan]);
     const shown = await lockScreen(page);
     expect(shown.title?.startsWith('101.9 FM Ibadan: ')).toBe(true);
     await expect.poll(() => lockState(page), { timeout: 10_000 }).toBe('playing');
@@ -539,7 +532,7 @@ describe('the lock screen says what sounds', () => {
     // The hub's own stream is silent, so its button offers Play, and that hands the sound back to it.
     expect(await button(page, 'Play').count()).toBe(1);
     await button(page, 'Play').click();
-    await lasting(() => sounding(page), [STREAM.Lagos], 10_000);
+    await lastingValue(() => sounding(page), [STREAM.Lagos]);
     expect(await maxSounding()).toBeLessThanOrEqual(1);
   });
 });
