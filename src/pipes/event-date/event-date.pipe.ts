@@ -17,7 +17,7 @@ export class EventDatePipe implements PipeTransform {
 }
 
 export function formatEventDate(value: string | number | undefined, format: EventDateFormat): string {
-  const date = readDate(value);
+  const date = readEventDate(value);
   if (!date) return '';
   const two = (n: number) => String(n).padStart(2, '0');
   const day = `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
@@ -27,7 +27,7 @@ export function formatEventDate(value: string | number | undefined, format: Even
 }
 
 /** Milliseconds (also as digits), a date alone as that day in the phone's zone, or an ISO date and time. */
-function readDate(value: string | number | undefined): Date | undefined {
+export function readEventDate(value: string | number | undefined): Date | undefined {
   let date: Date;
   if (typeof value === 'number') {
     date = new Date(value);
