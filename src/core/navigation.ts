@@ -15,7 +15,7 @@ export type PageName =
   | 'NewsPage' | 'NewsIPage' | 'NewsUPage' | 'ArticlePage' | 'DozPage' | 'PodcastPage'
   | 'EventPage' | 'TicketPage' | 'CalendarPage' | 'EventsVideoPage' | 'QrCodePage'
   | 'ImageUploadPage' | 'ViewImagePage' | 'SongUploadPage' | 'BrivanoPage'
-  | 'ReminderPage' | 'UserDetailsPage' | 'TandcPage' | 'UserExperiencePage';
+  | 'ReminderPage' | 'UserDetailsPage' | 'TandcPage' | 'UserExperiencePage' | 'MyTicketsPage';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 export type PageLoaders = Partial<Record<PageName, PageLoader>>;
@@ -28,6 +28,7 @@ export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   TandcPage: 'tandc',
   UserDetailsPage: 'user-details',
   UserExperiencePage: 'user-experience',
+  MyTicketsPage: 'my-tickets',
 };
 
 /** Ionic's page transitions, one for each of its modes. */

@@ -140,4 +140,9 @@ export class EventPage extends StreamScreen {
       categoryCost3: event.categoryCost3,
     });
   }
+
+  /** The tickets paid on this phone. */
+  gotoMyTickets(): void {
+    void this.navigation.push('MyTicketsPage');
+  }
 }

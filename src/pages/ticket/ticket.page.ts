@@ -17,6 +17,7 @@ import { Overlays } from '../../core/overlays';
 import { SETTINGS } from '../../core/settings';
 import { STATIONS, StationKey } from '../../core/stations';
 import { EventDatePipe, readEventDate } from '../../pipes/event-date/event-date.pipe';
+import { naira } from '../../pipes/naira/naira';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { CustomField, PaymentCheckout } from '../../platform/payment-checkout/payment-checkout';
 import { RandomSource } from '../../platform/random/random';
@@ -31,13 +32,7 @@ export const NO_EVENT_TO_PAY = 'There is no upcoming event to pay for.';
 /** The success alert waits this long at most for the ticket to be kept on the phone. */
 export const KEEP_TICKET_WITHIN_MS = 3000;
 
-/** Naira from whole kobo, with the kobo shown only when there are any: 120, 2499.95, 0.10. */
-export function naira(kobo: Kobo | undefined): string {
-  if (kobo === undefined) return '';
-  const whole = Math.floor(kobo / 100);
-  const rest = kobo % 100;
-  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0')}`;
-}
+export { naira } from '../../pipes/naira/naira';
 
 /** Highest multiple of 10^9 that fits in 32 bits: draws at or above it are drawn again, so no number is favoured. */
 const EVEN_LIMIT = Math.floor(2 ** 32 / 1e9) * 1e9;

@@ -99,10 +99,11 @@ describe('TicketStore', () => {
     expect((await tickets.list()).map((t) => t.reference)).toEqual(['3000']);
   });
 
-  it('lists nothing from a store that fails, and writes nothing over what it may hold', async () => {
+  it('tells a store that fails from an empty one, and writes nothing over what it may hold', async () => {
+    expect(await tickets.list()).toEqual([]);
     store.entries.set(TICKETS_KEY, [ticket('1001')]);
     store.failReads = true;
-    expect(await tickets.list()).toEqual([]);
+    await expect(tickets.list()).rejects.toThrow();
     await expect(tickets.keep(ticket('1002'))).rejects.toThrow();
     store.failReads = false;
     expect((await tickets.list()).map((t) => t.reference)).toEqual(['1001']);

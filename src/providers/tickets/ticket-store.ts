@@ -68,12 +68,9 @@ export class TicketStore {
   private readonly store = inject(KeyValueStore);
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Newest payment first. Never rejects: an unreadable store lists nothing. */
+  /** Newest payment first; rejects when the store cannot be read (not when it holds nothing). */
   list(): Promise<StoredTicket[]> {
-    return this.run(async () => {
-      const tickets = await this.read().catch((err) => (log('tickets not read', err), []));
-      return [...tickets].sort((a, b) => b.paidAt - a.paidAt);
-    });
+    return this.run(async () => [...(await this.read())].sort((a, b) => b.paidAt - a.paidAt));
   }
 
   /** Keeps a ticket; a second one with the same reference replaces the first. */
@@ -100,7 +97,9 @@ export class TicketStore {
         log('tickets not read', err);
         throw err;
       }
-      await this.store.set(TICKETS_KEY, edit(all));
+      const next = edit(all);
+      if (next.length === all.length && next.every((t, i) => t === all[i])) return;
+      await this.store.set(TICKETS_KEY, next);
     });
   }
 
