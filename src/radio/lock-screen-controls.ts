@@ -92,6 +92,12 @@ export class LockScreenControls {
     if (this.owner?.control === control) this.owner.control = undefined;
   }
 
+  /** Stops what sounds and shows the controls not playing, as their own pause does. */
+  stopAll(): void {
+    const owner = this.owner;
+    if (owner) this.pause(owner);
+  }
+
   private handle(message: string): void {
     const owner = this.owner;
     if (!owner) return;
