@@ -11,6 +11,7 @@ import { PlayingIndicatorComponent } from '../../components/playing-indicator/pl
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { SleepTimerComponent } from '../../components/sleep-timer/sleep-timer.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { LAST_STATION } from '../../core/last-station';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
@@ -46,8 +47,6 @@ export const STATION_IMPORTS = [
   IconComponent, SleepTimerComponent,
 ];
 
-/** The station the listener played last, which home offers to continue. */
-export const LAST_STATION = 'last_station';
 export const SHARE_FAILED = 'The station could not be shared. Please try again.';
 export const LINK_COPIED = 'Link copied: ';
 
