@@ -6,7 +6,7 @@ import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { TestBed } from '@angular/core/testing';
 import { childrensDayWeek } from './carnival';
 import { MainPage } from './main.page';
-import { LAST_STATION } from '../../core/last-station';
+import { LAST_STATION } from '../../core/listening';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
 
@@ -101,7 +101,7 @@ describe('MainPage', () => {
       const fixture = TestBed.createComponent(MainPage);
       fixture.detectChanges();
       const root: HTMLElement = fixture.nativeElement;
-      const cards = () => [...root.querySelectorAll('.station-card')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
+      const cards = () => [...root.querySelectorAll('.continue-card, .station-card')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
       return { page: fixture.componentInstance, root, cards, render: () => fixture.detectChanges() };
     }
 
@@ -130,7 +130,7 @@ describe('MainPage', () => {
       await page.lastRead;
       render();
       expect(cards()).toEqual(['Continue IBADAN', 'LAGOS', 'IBADAN', 'UYO']);
-      root.querySelector<HTMLButtonElement>('.continue')!.click();
+      root.querySelector<HTMLButtonElement>('.continue-card')!.click();
       expect(store.log.calls.find((c) => c.name === 'set')?.args).toEqual([RESUME_FLAG, RESUME_FLAG_VALUE]);
       expect(TestBed.inject(FakeNavigation).moves).toEqual([{ move: 'setRoot', page: 'IbadanPage', params: {} }]);
     });

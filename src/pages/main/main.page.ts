@@ -2,10 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { AppShell } from '../../core/app-shell';
 import { Navigation, PageName } from '../../core/navigation';
-import { LAST_STATION } from '../../core/last-station';
+import { LAST_STATION, RESUME_FLAG, RESUME_FLAG_VALUE } from '../../core/listening';
 import { log } from '../../core/log';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { childrensDayWeek } from './carnival';
 

@@ -11,7 +11,7 @@ import { PlayingIndicatorComponent } from '../../components/playing-indicator/pl
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { SleepTimerComponent } from '../../components/sleep-timer/sleep-timer.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
-import { LAST_STATION } from '../../core/last-station';
+import { LAST_STATION } from '../../core/listening';
 import { Overlays } from '../../core/overlays';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
