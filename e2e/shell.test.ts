@@ -44,19 +44,27 @@ describe.each(PLATFORMS)('the %s shell', (platform) => {
     const page = await launch(platform, MARKER);
     await home(page);
     expect(await splashShown(page)).toBe(false);
-    await expect.poll(async () => brief(await calls(page, ...STARTUP))).toEqual([
-      'StatusBar.setStyle',
-      'SplashScreen.hide',
-      'Preferences.get',
+    // Home asks for the station last heard as it is built, beside the orientation lock; the stored
+    // reminder and the kept tickets once the app is up.
+    const named = (c: NativeCall) => `${c.plugin}.${c.method}${c.method === 'get' ? ` ${(c.options as { key: string }).key}` : ''}`;
+    await expect.poll(async () => (await calls(page, ...STARTUP)).map(named).sort()).toEqual([
+      'Preferences.get downloadStatusCheck',
+      'Preferences.get last_station',
+      'Preferences.get myDate',
+      'Preferences.get my_tickets_v1',
       'ScreenOrientation.lock',
-      // The stored reminder, once the app is up.
-      'Preferences.get',
+      'SplashScreen.hide',
+      'StatusBar.setStyle',
     ]);
-    const [style, , marker, lock, reminder] = await calls(page, ...STARTUP);
+    const all = await calls(page, ...STARTUP);
+    expect(brief(all.slice(0, 3))).toEqual(['StatusBar.setStyle', 'SplashScreen.hide', 'Preferences.get']);
+    const [style, , marker] = all;
     expect(style.options).toEqual({ style: 'LIGHT' });
     expect(marker.options).toEqual({ key: 'downloadStatusCheck' });
-    expect(lock.options).toEqual({ orientation: 'portrait' });
-    expect(reminder.options).toEqual({ key: 'myDate' });
+    expect(all.find((c) => c.plugin === 'ScreenOrientation')!.options).toEqual({ orientation: 'portrait' });
+    // The start's reads come before any that waits for an idle moment.
+    const keys = all.filter((c) => c.plugin === 'Preferences').map((c) => (c.options as { key: string }).key);
+    expect(keys.indexOf('last_station')).toBeLessThan(keys.indexOf('myDate'));
   });
 
   it('the back key pops a pushed screen, and at the root sends the app to the background with the radio playing', async () => {
