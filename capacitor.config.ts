@@ -11,8 +11,8 @@ const config: CapacitorConfig = {
     allowMixedContent: true,
   },
   plugins: {
-    // The app hides the splash once it knows its first screen.
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash as it starts; should that call never answer, it goes by itself after 4 s.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 4000 },
   },
 };
 

@@ -50,6 +50,10 @@ const input = (page: Page, label: string) => top(page).locator(`ion-input[label=
 const textarea = (page: Page, label: string) => top(page).locator(`ion-textarea[label="${label}"] textarea`);
 const button = (page: Page, name: string) => top(page).locator('ion-button', { hasText: name });
 
+/** The upload's loader, which offers a Cancel. */
+const uploadLoader = (page: Page) => page.locator('ion-alert.orv-cancel-loader');
+const loaderText = (page: Page) => uploadLoader(page).locator('.alert-message').textContent();
+
 /** Taps a button that opens the file chooser and picks the file. */
 async function pick(page: Page, trigger: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, trigger).click()]);
@@ -99,7 +103,7 @@ describe('photo report upload', () => {
     await expect.poll(() => button(page, 'Submit').getAttribute('disabled')).toBeNull();
     await button(page, 'Submit').click();
     await expect.poll(() => toasts(page)).toContain('Image uploaded successfully');
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(await uploadLoader(page).count()).toBe(0);
 
     const [sent] = await uploadsTo('/api/upload_new_image_report');
     expect(sent.method).toBe('POST');
@@ -134,7 +138,7 @@ describe('photo report upload', () => {
     await fillReport(page);
     await button(page, 'Submit').click();
     await expect.poll(() => toasts(page)).toEqual(['Upload failed: no file was chosen.']);
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(await uploadLoader(page).count()).toBe(0);
     expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
   });
 
@@ -147,15 +151,58 @@ describe('photo report upload', () => {
     await chooseCategory(page, 'Night Time');
     await fillReport(page);
     await button(page, 'Submit').click();
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
-    await expect.poll(() => page.locator('ion-loading').evaluate((l) => (l as HTMLElement & { message?: string }).message)).toMatch(/^Uploading\.\.\./);
+    await expect.poll(() => uploadLoader(page).count()).toBe(1);
+    await expect.poll(() => loaderText(page)).toMatch(/^(Uploading\.\.\.|Sent\. Waiting for the server to answer\.\.\.)/);
+    // The whole body has arrived, so the upload's time-out runs.
+    await expect.poll(async () => (await uploadsTo('/api/upload_new_image_report')).length).toBe(1);
     await page.clock.fastForward('02:01');
     await expect.poll(() => toasts(page)).toEqual(['Upload failed: the server took too long to answer. Please try again.']);
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => uploadLoader(page).count()).toBe(0);
     expect(await input(page, 'Name').inputValue()).toBe('Ada Obi');
     expect(await textarea(page, 'Description').inputValue()).toBe('Flooded road\nnear the market — "again"');
     expect(await top(page).locator('.category b').textContent()).toBe('Night Time');
     expect(await top(page).locator('img.preview').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(64);
+  });
+
+  it.each([
+    ['an empty file', { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, 'Not sent: the chosen file is empty.'],
+    [
+      'an HTML page named .jpg',
+      { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!DOCTYPE html><title>not a photo</title>') },
+      'Not sent: the chosen file is not a picture (JPEG, PNG, GIF, WebP or HEIC).',
+    ],
+  ])('%s is refused before sending, and the form and the picture are kept', async (_case, file, message) => {
+    const page = await browser.page();
+    await openImageUpload(page);
+    await pick(page, 'select an image', file);
+    await expect.poll(() => top(page).locator('img.preview').count()).toBe(1);
+    await chooseCategory(page, 'ireport');
+    await fillReport(page);
+    await button(page, 'Submit').click();
+    await expect.poll(() => toasts(page)).toEqual([message]);
+    expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
+    expect(await input(page, 'Name').inputValue()).toBe('Ada Obi');
+    expect(await top(page).locator('.category b').textContent()).toBe('ireport');
+  });
+
+  it('a server that takes the whole file and never answers: the loader says it waits, and its Cancel ends the upload', async () => {
+    const page = await browser.page();
+    await openImageUpload(page);
+    await standIn.fault({ service: 'upload', path: '/api/upload_new_image_report', mode: 'hang' });
+    await pick(page, 'select an image', PICTURE);
+    await chooseCategory(page, 'Night Time');
+    await fillReport(page);
+    await button(page, 'Submit').click();
+    await expect.poll(() => loaderText(page)).toBe('Sent. Waiting for the server to answer...');
+    await page.waitForTimeout(500);
+    expect(await loaderText(page)).toBe('Sent. Waiting for the server to answer...');
+    const [received] = await uploadsTo('/api/upload_new_image_report');
+    expect(received.parts![0].sha256).toBe(sha256(PICTURE.buffer));
+    await uploadLoader(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['Upload cancelled before the server answered: it may still have been received.']);
+    await expect.poll(() => uploadLoader(page).count()).toBe(0);
+    expect(await input(page, 'Name').inputValue()).toBe('Ada Obi');
+    expect(await top(page).locator('img.preview').count()).toBe(1);
   });
 
   it('a refused file (413) gives a toast the listener understands', async () => {
@@ -195,16 +242,18 @@ describe('uploads viewer', () => {
   });
 });
 
+// An MPEG-1 layer III frame header (128 kbit/s, 44.1 kHz) and a silent frame's body, under a name that is no MP3's.
+const SONG = { name: 'demo take 3.bin', mimeType: 'application/octet-stream', buffer: Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]) };
+
 describe('MP3 upload', () => {
-  it('sends a file that is no MP3 as "userSong.mp3", "audio/mpeg", then empties the Name and forgets the file', async () => {
+  it('sends an MP3 under any name as "userSong.mp3", "audio/mpeg", then empties the Name and forgets the file', async () => {
     const page = await browser.page();
     await openApp(page);
     await openMenuEntry(page, 'Mp3 Upload');
     await expect.poll(() => button(page, 'Select mp3 file').count()).toBe(1);
     await expectAccessible(page);
-    const notes = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Verse 1: not a song at all\n', 'utf8') };
-    await pick(page, 'Select mp3 file', notes);
-    await expect.poll(() => top(page).locator('.chosen').textContent()).toBe('notes.txt');
+    await pick(page, 'Select mp3 file', SONG);
+    await expect.poll(() => top(page).locator('.chosen').textContent()).toBe('demo take 3.bin');
     await input(page, 'Name').fill('Ada Obi');
     await input(page, 'Stage Name').fill('Lady A');
     await input(page, 'Genre').fill('Afrobeats');
@@ -214,7 +263,7 @@ describe('MP3 upload', () => {
     const [sent] = await uploadsTo('/api/upload_mp3_songs');
     expect(sent.headers['transfer-encoding']).toBeUndefined();
     expect(sent.parts!.map((p) => [p.name, p.filename, p.contentType, p.sha256 ?? p.value])).toEqual([
-      ['orvelaSongFile', 'userSong.mp3', 'audio/mpeg', sha256(notes.buffer)],
+      ['orvelaSongFile', 'userSong.mp3', 'audio/mpeg', sha256(SONG.buffer)],
       ['name', undefined, undefined, 'Ada Obi'],
       ['stageName', undefined, undefined, 'Lady A'],
       ['genre', undefined, undefined, 'Afrobeats'],
@@ -224,6 +273,25 @@ describe('MP3 upload', () => {
     expect(await input(page, 'Genre').inputValue()).toBe('Afrobeats');
     expect(await top(page).locator('.chosen').textContent()).toBe('');
     expect(await button(page, 'Submit').getAttribute('disabled')).not.toBeNull();
+  });
+
+  it('refuses a program named .mp3 before sending, and keeps the form and the file', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openMenuEntry(page, 'Mp3 Upload');
+    await expect.poll(() => button(page, 'Select mp3 file').count()).toBe(1);
+    const program = { name: 'song.mp3', mimeType: 'audio/mpeg', buffer: Buffer.concat([Buffer.from('MZ'), Buffer.alloc(300)]) };
+    await pick(page, 'Select mp3 file', program);
+    await expect.poll(() => top(page).locator('.chosen').textContent()).toBe('song.mp3');
+    await input(page, 'Name').fill('Ada Obi');
+    await input(page, 'Stage Name').fill('Lady A');
+    await input(page, 'Genre').fill('Afrobeats');
+    await textarea(page, 'Description').fill('Demo');
+    await button(page, 'Submit').click();
+    await expect.poll(() => toasts(page)).toEqual(['Not sent: the chosen file is not an MP3 song.']);
+    expect(await uploadsTo('/api/upload_mp3_songs')).toEqual([]);
+    expect(await input(page, 'Name').inputValue()).toBe('Ada Obi');
+    expect(await top(page).locator('.chosen').textContent()).toBe('song.mp3');
   });
 });
 
@@ -257,6 +325,14 @@ describe('the talent contest', () => {
   }
 
   const rows = (page: Page) => top(page).locator('.clip');
+  /** The names of the clip copies in the browser's own files. */
+  const clipCopies = (page: Page) =>
+    page.evaluate(async () => {
+      const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data', { create: true });
+      const names: string[] = [];
+      for await (const name of (data as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    });
   const stored = (page: Page) =>
     page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 
@@ -296,7 +372,10 @@ describe('the talent contest', () => {
       { text: '#brivano', title: '#brivano', files: [{ name: second, size: mediaFiles[0].size, type: expect.stringMatching(/^video\/webm/) }] },
     ]);
 
-    // Back and in again: no rows, no checkbox, though the copies are kept.
+    // Only the clip listed is kept on the device.
+    await expect.poll(() => clipCopies(page)).toEqual([second]);
+
+    // Back and in again: no rows, no checkbox, and no copy left.
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).not.toBe('orv-brivano-page');
     await openMenuEntry(page, 'Brivano');
@@ -304,14 +383,9 @@ describe('the talent contest', () => {
     expect(await rows(page).count()).toBe(0);
     expect(await top(page).locator('ion-checkbox').count()).toBe(0);
     expect(await stored(page)).not.toHaveProperty('orvela-contest:mediaFiles');
-    const copies = await page.evaluate(async () => {
-      const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
-      const names: string[] = [];
-      for await (const name of (data as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names.sort();
-    });
-    expect(copies).toContain(second);
-    expect(copies).toHaveLength(2);
+    await expect.poll(() => clipCopies(page)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(await clipCopies(page)).toEqual([]);
   });
 
   it('a clip\'s row plays the copy; subscribe "ok" empties the fields; Instagram opens the web profile', async () => {

@@ -136,18 +136,106 @@ describe('events and tickets', () => {
     expect((await standIn.checkoutSetups()).length).toBe(1);
   });
 
-  it.each([['hostile-reference'], ['other-reference']] as const)('a checkout answer of kind %s opens no QR code, and "Pay" works again', async (answer) => {
+  it.each([['hostile-reference'], ['other-reference']] as const)('a checkout answer of kind %s opens no QR code, says whom to contact, and "Pay" works again', async (answer) => {
     await standIn.checkoutAnswer(answer);
     const page = await browser.page();
     await openEvents(page);
     await chooseTickets(page);
     await pay(page);
     await checkout(page).getByRole('button', { name: 'Pay' }).click();
+    const refused = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: 'Payment not confirmed' }) });
+    await expect.poll(() => refused.count()).toBe(1);
+    const [setup] = await standIn.checkoutSetups();
+    expect(await refused.locator('.alert-message').textContent()).toBe(
+      `Your payment could not be confirmed. If you were charged, please contact ${settings.ticketSalesEmail} with the reference ${setup.ref}.`,
+    );
     await page.waitForTimeout(500);
-    expect(await alert(page).count()).toBe(0);
+    expect(await alert(page).count()).toBe(1);
     expect(await modal(page).count()).toBe(0);
+    expect(await page.locator('img').evaluateAll((imgs) => imgs.filter((i) => i.getAttribute('src') === 'x').length)).toBe(0);
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => alert(page).count()).toBe(0);
     await pay(page);
     await expect.poll(() => checkout(page).count()).toBe(1);
+  });
+
+  describe('a checkout script that arrives late', () => {
+    /** Holds the checkout script's answer until `release`. */
+    async function holdScript(page: Page): Promise<{ release: () => void; asked: () => number }> {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked = 0;
+      await page.route('**/v1/inline.js*', async (route) => {
+        asked++;
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      return { release, asked: () => asked };
+    }
+    const opening = (page: Page) => page.locator('ion-alert.orv-cancel-loader');
+
+    it.each([
+      ['its Cancel', async (page: Page) => opening(page).getByRole('button', { name: 'Cancel' }).click(), 'orv-ticket-page'],
+      ['going back to the Events screen', async (page: Page) => {
+        await page.goBack();
+        await expect.poll(() => opening(page).count()).toBe(0);
+        await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+      }, 'orv-event-page'],
+    ])('shows that the payment page opens; after %s no checkout opens, also when the script comes', async (_case, leave, screenTag) => {
+      const page = await browser.page();
+      await openEvents(page);
+      await chooseTickets(page);
+      const script = await holdScript(page);
+      await pay(page);
+      await expect.poll(() => opening(page).locator('.alert-message').textContent()).toBe('Opening the payment page...');
+      await page.waitForTimeout(500);
+      expect(await opening(page).count()).toBe(1);
+      expect(script.asked()).toBe(1);
+      await leave(page);
+      await expect.poll(() => opening(page).count()).toBe(0);
+      await expect.poll(() => screen(page, screenTag).count()).toBe(1);
+      script.release();
+      await expect.poll(() => page.evaluate(() => typeof (window as unknown as { PaystackPop?: unknown }).PaystackPop)).not.toBe('undefined');
+      await page.waitForTimeout(1000);
+      expect(await page.locator('iframe[data-test-checkout]').count()).toBe(0);
+      expect(await standIn.checkoutSetups()).toEqual([]);
+      expect(await screen(page, screenTag).count()).toBe(1);
+    });
+
+    it('a script that comes while the loader is up opens the checkout, and the loader goes', async () => {
+      const page = await browser.page();
+      await openEvents(page);
+      await chooseTickets(page);
+      const script = await holdScript(page);
+      await pay(page);
+      await expect.poll(() => opening(page).count()).toBe(1);
+      script.release();
+      await expect.poll(() => checkout(page).count()).toBe(1);
+      await expect.poll(() => opening(page).count()).toBe(0);
+      expect((await standIn.checkoutSetups()).length).toBe(1);
+    });
+  });
+
+  it('the second tap of a double tap on "Pay" does not close the prompt', async () => {
+    const page = await browser.page();
+    await openEvents(page);
+    await chooseTickets(page);
+    // Slowed down, the prompt's entrance lasts long enough for the second tap to land in it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    const box = (await button(page, 'Pay').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await alert(page).waitFor({ state: 'attached' });
+    const cancel = (await alert(page).getByRole('button', { name: 'Cancel' }).boundingBox())!;
+    await page.mouse.click(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.waitForTimeout(1000);
+    expect(await alert(page).locator('.alert-title').textContent()).toBe('Pay for your ticket');
+    // Once shown, it takes taps as ever.
+    await alert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => alert(page).count()).toBe(0);
   });
 
   it('a checkout that answers twice opens one success alert', async () => {
@@ -234,6 +322,38 @@ describe('events and tickets', () => {
       .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => (e as unknown as { message: string }).message)))
       .toContain('There is no upcoming event yet.');
     expect(await screen(page, 'orv-event-page').count()).toBe(1);
+    // Nothing there is said on the screen too, with nothing to try again.
+    expect(await top(page).locator('orv-load-state').innerText()).toBe('There is no upcoming event yet.');
+    expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+  });
+
+  it('an HTML answer for the event says it could not be loaded, on the screen and on "Tickets"; "Try again" loads it', async () => {
+    await standIn.fault({ service: 'main', path: '/api/get_upcoming_events', mode: 'html', times: 1 });
+    const page = await browser.page();
+    await openApp(page);
+    await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
+    await button(page, 'Events').click();
+    await expect.poll(() => top(page).locator('orv-load-state').innerText()).toContain('The upcoming event could not be loaded.');
+    await button(page, 'Tickets').click();
+    await expect
+      .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => (e as unknown as { message: string }).message)))
+      .toContain('The upcoming event could not be loaded.');
+    await button(page, 'Try again').click();
+    await expect.poll(() => top(page).locator('img.event-image').count()).toBe(1);
+    expect((await top(page).locator('orv-load-state').innerText()).trim()).toBe('');
+  });
+
+  it('an empty calendar says there are no events, with nothing to try again', async () => {
+    await standIn.answerWith('main', '/api/get_events_calendar', []);
+    const page = await browser.page();
+    await openEvents(page);
+    await button(page, 'Calendar').click();
+    await expect.poll(() => top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
+    await page.waitForTimeout(300);
+    expect(await top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
+    expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(await top(page).locator('.event-row').count()).toBe(0);
+    await expectAccessible(page);
   });
 
   it('the calendar lists the events in the backend\'s order; "More" opens the Lagos gallery hub', async () => {

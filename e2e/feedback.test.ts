@@ -70,6 +70,41 @@ describe('app feedback', () => {
     expect(await top(page).locator('.date-shown').innerText()).toBe('');
   });
 
+  it.each([
+    ['an error answer', { status: 'error', display: 'Database down, not saved' }, 'Database down, not saved'],
+    ['the text "error"', 'error', 'Error: something went wrong'],
+  ])('%s shows the error, not "Sent Successfully", and keeps what was typed', async (_case, answer, message) => {
+    await standIn.answerWith('main', PATH, answer);
+    const page = await browser.page();
+    await openFeedback(page);
+    await top(page).getByLabel('Country').fill('Nigeria');
+    await top(page).getByLabel('Any Suggestion?').fill('More Uyo news');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => alertText(page)).toBe(message);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect(await top(page).getByLabel('Country').inputValue()).toBe('Nigeria');
+    expect(await top(page).getByLabel('Any Suggestion?').inputValue()).toBe('More Uyo news');
+    expect(await sent()).toHaveLength(1);
+  });
+
+  it('a failing server says the feedback was not sent; the fields stay and a second Submit sends them', async () => {
+    await standIn.fault({ service: 'main', path: PATH, mode: 'status', status: 500, times: 1 });
+    const page = await browser.page();
+    await openFeedback(page);
+    await top(page).getByLabel('Full Name').fill('Ada Obi');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => alertText(page)).toBe('Your feedback was not sent. Please try again.');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect(await top(page).getByLabel('Full Name').inputValue()).toBe('Ada Obi');
+
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => alertText(page)).toBe('Sent Successfully');
+    const bodies = await sent();
+    expect(bodies.map((b) => b.fullname)).toEqual(['Ada Obi', 'Ada Obi']);
+  });
+
   it('an answer of JSON false says "Error: something went wrong" and keeps what was typed', async () => {
     await standIn.listenerAnswer(PATH, 'false');
     const page = await browser.page();

@@ -81,7 +81,7 @@ describe('first launch', () => {
     expect(await top(page).getByLabel('Email', { exact: true }).inputValue()).toBe('ada@example.com');
   });
 
-  it('a hanging backend closes the loader after the time-out and keeps what was typed', async () => {
+  it('a hanging backend closes the loader after the time-out, says the details were not sent and keeps what was typed', async () => {
     const { requestTimeoutMs } = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8'));
     await standIn.fault({ service: 'main', path: '/api/app_download_save', mode: 'hang' });
     const page = await browser.page();
@@ -92,7 +92,11 @@ describe('first launch', () => {
     await expect.poll(() => loader.count()).toBe(1);
     expect(await loader.textContent()).toContain('Sending details, Please wait...');
     await expect.poll(() => loader.count(), { timeout: requestTimeoutMs + 5000 }).toBe(0);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    const alert = page.locator('ion-alert').last();
+    await expect.poll(() => alert.locator('.alert-message').textContent()).toBe('Your details were not sent. Please try again.');
+    expect(await alert.locator('.alert-title').textContent()).toBe('User Reward');
+    await alertButton(page, 'ok').click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(await top(page).getByLabel('Full Name', { exact: true }).inputValue()).toBe('Ada Obi');
     expect(await top(page).locator('ion-checkbox').getAttribute('aria-checked')).toBe('true');
   });

@@ -215,7 +215,9 @@ async function sees(page: Page, screen: string): Promise<string> {
   const rows = await view.locator('.news-row, .cell, ion-col, .event-row, .uploads ion-item').count();
   if (rows) said.push(`${rows} rows/pictures`);
   const text = async (selector: string) => ((await view.locator(selector).first().textContent()) ?? '').trim().slice(0, 12);
-  if (screen === 'orv-lagos-page') said.push(`now on air "${await text('.oap-name')}…"`);
+  // A reading that failed or found nothing says so in its line.
+  for (const line of await view.locator('.load-state-text').allTextContents()) said.push(`line "${line.trim().slice(0, 40)}"`);
+  if (screen === 'orv-lagos-page' && (await view.locator('.oap-name').count())) said.push(`now on air "${await text('.oap-name')}…"`);
   if (screen === 'orv-doz-page') said.push(`title "${await text('.doz-title')}…"`);
   if (screen === 'orv-news-page' && rows) said.push(`first title "${await text('.news-title')}…"`);
   if (screen === 'orv-calendar-page' && rows) said.push(`first event "${await text('.event-name')}…"`);

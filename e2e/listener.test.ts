@@ -278,7 +278,7 @@ describe('the sound taken by the system', () => {
     await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-stream][src]')!.pause());
     await expect.poll(() => button(page, 'Play').isVisible()).toBe(true);
     expect(await sounding(page)).toEqual([]);
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     expect(await page.$$eval('audio[data-stream][src]', (els) => els.length)).toBe(0);
 
     // The listener comes back to the app after the call.

@@ -37,6 +37,14 @@ export function pluginHeaders(platform: ShellPlatform): { name: string; methods:
     { name: 'AppLauncher', methods: promises('canOpenUrl', 'openUrl') },
     { name: 'App', methods: promises('exitApp', 'getInfo', 'getState', 'minimizeApp') },
     {
+      name: 'LocalNotifications',
+      methods: promises(
+        'schedule', 'getPending', 'cancel', 'createChannel', 'checkPermissions', 'requestPermissions',
+        'checkExactNotificationSetting', 'changeExactNotificationSetting',
+      ),
+    },
+    { name: 'BackgroundTask', methods: [{ name: 'beforeExit', rtype: 'callback' }, { name: 'finish', rtype: 'none' }] },
+    {
       name: 'MediaSession',
       methods: [
         ...promises('setMetadata', 'setPlaybackState', 'setPositionState', 'getPluginVersion'),
@@ -47,26 +55,55 @@ export function pluginHeaders(platform: ShellPlatform): { name: string; methods:
   ].map((plugin) => ({ ...plugin, methods: [...LISTENERS, ...plugin.methods] }));
 }
 
-interface FakeOptions {
+/** How the native side answers one method. */
+export interface Fault {
+  /** The call's work takes this long before it answers. */
+  slowMs?: number;
+  /** It rejects with this message. */
+  fail?: string;
+  /** It never answers. */
+  hang?: boolean;
+}
+
+export interface FakeOptions {
   platform: ShellPlatform;
   serverUrl: string;
   /** Preferences entries at launch, as the plugin stores them (JSON texts). */
   preferences: Record<string, string>;
+  /** Faults by "Plugin.method". */
+  faults?: Record<string, Fault>;
+  /**
+   * Android runs every plugin call on one thread, so a call whose work is slow (or never ends)
+   * holds every call after it; iOS gives each plugin a queue of its own.
+   */
+  oneAtATime?: boolean;
+  /**
+   * How long the media-session plugin takes to download a cover given as an address, on its
+   * thread ('never': a download that never ends). A data: picture is decoded at once.
+   */
+  coverDownloadMs?: number | 'never';
+  /** What the listener allowed: notifications, exact alarms. */
+  notifications?: { display: string; exactAlarm: string };
 }
 
 /**
  * Runs in the page before the bridge: the native half of Capacitor's bridge.
- * It records every plugin call, answers the way the shells do (Android through
- * androidBridge.onmessage, iOS through Capacitor.fromNative), keeps Preferences
- * in memory, and can press the lock-screen keys.
+ * It records every plugin call as it arrives and as it is served, answers the way
+ * the shells do (Android through androidBridge.onmessage, iOS through
+ * Capacitor.fromNative), keeps Preferences in memory, can be slow, fail and hang,
+ * serves one call at a time per queue, and can press the lock-screen keys.
  */
-function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void {
+function fakeNativeSide(options: FakeOptions): void {
+  const { platform, serverUrl, preferences } = options;
+  const faults = options.faults ?? {};
   const w = window as unknown as Record<string, any>;
   const calls: NativeCall[] = [];
+  const served: NativeCall[] = [];
   const prefs = new Map(Object.entries(preferences));
   const kept = new Map<string, string>();
   // Every listener of an event hears it, as on a phone: the bridge itself listens to the back key too.
   const listeners = new Map<string, string[]>();
+  const allowed = options.notifications ?? { display: 'granted', exactAlarm: 'denied' };
   const answers: Record<string, (o: any) => unknown> = {
     'Preferences.get': (o) => ({ value: prefs.has(o.key) ? prefs.get(o.key) : null }),
     'Preferences.set': (o) => void prefs.set(o.key, o.value),
@@ -75,15 +112,32 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
     'Device.getInfo': () => ({ platform, osVersion: platform === 'android' ? '14' : '17.5' }),
     'Share.canShare': () => ({ value: true }),
     'AppLauncher.openUrl': () => ({ completed: true }),
+    'LocalNotifications.checkPermissions': () => ({ display: allowed.display }),
+    'LocalNotifications.requestPermissions': () => ({ display: allowed.display }),
+    'LocalNotifications.checkExactNotificationSetting': () => ({ exact_alarm: allowed.exactAlarm }),
+    'LocalNotifications.changeExactNotificationSetting': () => ({ exact_alarm: allowed.exactAlarm }),
+    'LocalNotifications.schedule': (o) => ({ notifications: o.notifications.map((n: { id: number }) => ({ id: n.id })) }),
   };
   const send = (result: Record<string, unknown>) =>
     setTimeout(() => {
       if (platform === 'android') w.androidBridge.onmessage({ data: JSON.stringify(result) });
       else w.Capacitor.fromNative(result);
     });
-  const receive = (msg: { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> }) => {
-    if (msg.pluginId === 'Console') return;
-    calls.push({ plugin: msg.pluginId, method: msg.methodName, options: msg.options });
+  type Message = { callbackId: string; pluginId: string; methodName: string; options: Record<string, any> };
+  // One queue for all plugins (Android), or one per plugin (iOS); each serves one call at a time.
+  const queues = new Map<string, Promise<void>>();
+  const workOf = (msg: Message): number => {
+    const fault = faults[`${msg.pluginId}.${msg.methodName}`];
+    let ms = fault?.slowMs ?? 0;
+    if (msg.pluginId === 'MediaSession' && msg.methodName === 'setMetadata') {
+      const cover = msg.options['artwork']?.[0]?.src;
+      const download = options.coverDownloadMs === 'never' ? Infinity : (options.coverDownloadMs ?? 0);
+      if (typeof cover === 'string' && /^https?:/.test(cover)) ms += download;
+    }
+    return ms;
+  };
+  const serve = (msg: Message): void => {
+    served.push({ plugin: msg.pluginId, method: msg.methodName, options: msg.options });
     if (msg.methodName === 'addListener') {
       const key = `${msg.pluginId}:${msg.options['eventName']}`;
       listeners.set(key, [...(listeners.get(key) ?? []), msg.callbackId]);
@@ -93,11 +147,34 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
     if (platform === 'android' && msg.pluginId === 'MediaSession' && msg.methodName === 'setActionHandler') {
       return void kept.set(`MediaSession:action:${msg.options['action']}`, msg.callbackId);
     }
+    const fault = faults[`${msg.pluginId}.${msg.methodName}`];
+    if (fault?.hang) return;
+    const base = { callbackId: msg.callbackId, pluginId: msg.pluginId, methodName: msg.methodName, save: false };
+    if (fault?.fail) return void send({ ...base, success: false, error: { message: fault.fail } });
     const answer = answers[`${msg.pluginId}.${msg.methodName}`];
-    send({ callbackId: msg.callbackId, pluginId: msg.pluginId, methodName: msg.methodName, save: false, success: true, data: answer?.(msg.options) });
+    void send({ ...base, success: true, data: answer?.(msg.options) });
+  };
+  const receive = (msg: Message) => {
+    if (msg.pluginId === 'Console') return;
+    calls.push({ plugin: msg.pluginId, method: msg.methodName, options: msg.options });
+    const queue = platform === 'android' && options.oneAtATime ? 'plugins' : msg.pluginId;
+    const before = options.oneAtATime ? (queues.get(queue) ?? Promise.resolve()) : Promise.resolve();
+    const work = workOf(msg);
+    const done = before.then(
+      () =>
+        new Promise<void>((resolve) => {
+          // Work that never ends: the call is never served, and its queue never moves on.
+          if (work === Infinity) return;
+          if (work > 0) return void setTimeout(() => (serve(msg), resolve()), work);
+          serve(msg);
+          resolve();
+        }),
+    );
+    if (options.oneAtATime) queues.set(queue, done);
   };
   w.__native = {
     calls,
+    served,
     prefs: () => Object.fromEntries(prefs),
     /** A press of Android's back key, delivered as the shell delivers it. */
     back(): boolean {
@@ -107,8 +184,13 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
       }
       return callbackIds.length > 0;
     },
-    /** A press of a lock-screen key, delivered as the shell delivers it. */
+    /** A press of a lock-screen key, delivered as the shell delivers it: on iOS WebKit calls the page's Media Session. */
     press(action: string): boolean {
+      if (platform === 'ios') {
+        const handler = mediaKeys.get(action);
+        handler?.({ action });
+        return !!handler;
+      }
       const [key, methodName] =
         platform === 'android' ? [`MediaSession:action:${action}`, 'setActionHandler'] : ['MediaSession:actionHandler', 'addListener'];
       const callbackId = kept.get(key);
@@ -117,6 +199,16 @@ function fakeNativeSide({ platform, serverUrl, preferences }: FakeOptions): void
       return true;
     },
   };
+  const mediaKeys = new Map<string, (details: unknown) => void>();
+  const session = navigator.mediaSession;
+  if (session) {
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+      if (handler) mediaKeys.set(action, handler as (details: unknown) => void);
+      else mediaKeys.delete(action);
+      set(action, handler);
+    };
+  }
   if (platform === 'android') w.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json)) };
   else w.webkit = { messageHandlers: { bridge: { postMessage: receive } } };
   w.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };

@@ -142,6 +142,26 @@ describe('news screens', () => {
     expect(paths).toEqual(['/ibadan/category/news/?json=1', '/ibadan/category/sports/?json=1']);
   });
 
+  it('a failing Lagos list says it could not be loaded, and "Try again" loads it', async () => {
+    await standIn.fault({ service: 'news', path: '/news/', mode: 'status', status: 500, times: 1 });
+    const page = await browser.page();
+    await fromStation(page, 'LAGOS', 'News');
+    const line = () => top(page).locator('orv-load-state').innerText();
+    await expect.poll(line).toContain('The news could not be loaded.');
+    await noLoader(page);
+    expect(await rows(page).count()).toBe(0);
+    await expectAccessible(page);
+
+    await top(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => rows(page).count()).toBe(4);
+    await noLoader(page);
+    // Still so a moment later: the list stays and the line is gone.
+    await page.waitForTimeout(500);
+    expect(await rows(page).count()).toBe(4);
+    expect((await line()).trim()).toBe('');
+    expect(await standIn.received({ service: 'news', path: '/news/' })).toHaveLength(2);
+  });
+
   it('on the Ibadan screen a failing "sports" request keeps the "news" list under the "sports" label', async () => {
     await standIn.fault({ service: 'news', path: '/ibadan/category/sports/', mode: 'status', status: 503 });
     const page = await browser.page();

@@ -134,7 +134,8 @@ describe('live radio', () => {
     await expect.poll(() => sounding(page)).toEqual([]);
     await expect.poll(() => stored(page, 'playing_status')).toBeNull();
     expect(await status(page)).toBe('');
-    await expect.poll(() => session().then((s) => s.state)).toBe('paused');
+    // Stop ends the lock-screen controls (and so a phone's media service), not only pauses them.
+    await expect.poll(() => session().then((s) => s.state)).toBe('none');
     // Released, not only paused: the stand-in sees the connection go.
     await expect.poll(() => standIn.streams().then((s) => s.Lagos)).toBe(0);
   });
@@ -295,5 +296,248 @@ describe('live radio', () => {
     await expectAccessible(page);
     await alert.locator('.alert-button', { hasText: 'Cancel' }).click();
     await expect.poll(() => alert.count()).toBe(0);
+  });
+});
+
+/** What the lock screen shows (the page's media session). */
+function lockScreen(page: Page): Promise<{ title?: string; album?: string; state: MediaSessionPlaybackState }> {
+  return page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    album: navigator.mediaSession.metadata?.album,
+    state: navigator.mediaSession.playbackState,
+  }));
+}
+const lockState = async (page: Page) => (await lockScreen(page)).state;
+
+/** Keeps the handlers the app gives the media session, so a test can press the lock screen's keys. */
+async function keepLockScreenKeys(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const keys: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { lockScreenKeys: typeof keys }).lockScreenKeys = keys;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      keys[action] = handler;
+      set(action, handler);
+    };
+  });
+}
+
+function press(page: Page, key: 'play' | 'pause'): Promise<void> {
+  return page.evaluate((k) => {
+    const keys = (window as unknown as { lockScreenKeys: Record<string, MediaSessionActionHandler | null> }).lockScreenKeys;
+    keys[k]?.({ action: k });
+  }, key);
+}
+
+/** Holds for a while once it holds: a lasting state, not a moment. */
+async function lasting<T>(read: () => Promise<T>, expected: T, timeout = 10_000): Promise<void> {
+  await expect.poll(read, { timeout }).toEqual(expected);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(await read()).toEqual(expected);
+}
+
+const streamRequests = async (station: keyof typeof STREAM) =>
+  (await standIn.received({ service: `stream${station}`, path: '/;live.mp3' })).length;
+
+describe('a stream host that misbehaves', () => {
+  it.each([
+    ['takes the connection and never sends a byte', 'hang'],
+    ['refuses the connection', 'refuse'],
+    ['answers 200 with an HTML page', 'html'],
+  ] as const)('one that %s shows "Stream unavailable", never "Playing", and each rejoin is a fresh connection', async (_case, mode) => {
+    await standIn.fault({ service: 'streamLagos', mode });
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    const longestLie = await watchLies(page);
+    await button(page, 'Play').click();
+    if (mode === 'hang') await expect.poll(() => status(page)).toBe('Connecting…');
+    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Stream unavailable');
+    await expect.poll(() => streamRequests('Lagos'), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+    // Nothing sounds: at most an element still trying, with no data.
+    expect((await players(page)).filter((p) => p.src && !p.paused && p.ready >= 3)).toEqual([]);
+    expect(await status(page)).not.toBe('Playing');
+    expect(await lockState(page)).not.toBe('playing');
+    // The listener's wish stays, and so does Stop.
+    expect(await button(page, 'Stop').count()).toBe(1);
+    expect(await longestLie()).toBe(0);
+    // A dead connection is let go: at most the one being tried is open.
+    expect((await standIn.streams()).Lagos).toBeLessThanOrEqual(1);
+  }, 90_000);
+
+  it('a stream that stalls mid-way shows it, drops the connection and sounds again from a fresh one', async () => {
+    await standIn.fault({ service: 'streamLagos', mode: 'stall', times: 1 });
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    const longestLie = await watchLies(page);
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 10_000 }).toBe('Playing');
+    // The head start runs out, then nothing more comes.
+    await expect.poll(() => status(page), { timeout: 40_000 }).toBe('Stream unavailable');
+    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Playing');
+    const t0 = await timeOf(page, STREAM.Lagos);
+    await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
+    expect(await streamRequests('Lagos')).toBe(2);
+    expect(await longestLie()).toBeLessThan(500);
+  }, 120_000);
+
+  it('a hung host that answers again after 10 s: the station sounds again by itself within 30 s', async () => {
+    await standIn.fault({ service: 'streamLagos', mode: 'hang' });
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    const longestLie = await watchLies(page);
+    await button(page, 'Play').click();
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    await standIn.clearFaults();
+    const back = Date.now();
+    await expect.poll(() => status(page), { timeout: 30_000 }).toBe('Playing');
+    expect(Date.now() - back).toBeLessThanOrEqual(30_000);
+    const t0 = await timeOf(page, STREAM.Lagos);
+    await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
+    await expect.poll(() => lockState(page)).toBe('playing');
+    expect(await sounding(page)).toEqual([STREAM.Lagos]);
+    expect(await longestLie()).toBeLessThan(500);
+  }, 90_000);
+
+  it('a hung host that answers again after 3 minutes (the page\'s clock moved on): sound again within 30 s of the page\'s time', async () => {
+    await standIn.fault({ service: 'streamLagos', mode: 'hang' });
+    const page = await browser.page();
+    await page.clock.install();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Connecting…');
+    const now = () => page.evaluate(() => Date.now());
+    const start = await now();
+    // Three minutes of outage in jumps: each try hangs until it counts as stalled.
+    while ((await now()) - start < 180_000) {
+      await page.clock.fastForward(6000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const tries = await streamRequests('Lagos');
+    expect(tries).toBeGreaterThanOrEqual(5);
+    await standIn.clearFaults();
+    const back = await now();
+    // Waits between tries are skipped; a try under way runs at its own pace.
+    for (let waited = 0; (await status(page)) !== 'Playing' && waited < 60_000; waited += 250) {
+      if ((await status(page)) === 'Stream unavailable') await page.clock.fastForward(1000);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    expect(await status(page)).toBe('Playing');
+    expect((await now()) - back).toBeLessThanOrEqual(30_000);
+    const t0 = await timeOf(page, STREAM.Lagos);
+    await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
+  }, 120_000);
+
+  it('after 15 minutes of outage the screen offers Play beside "Stream unavailable", and one tap tries again', async () => {
+    await standIn.fault({ service: 'streamLagos', mode: 'refuse' });
+    const page = await browser.page();
+    await page.clock.install();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Stream unavailable');
+    const now = () => page.evaluate(() => Date.now());
+    const start = await now();
+    while ((await now()) - start < 16 * 60_000) {
+      await page.clock.fastForward(20_000);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await expect.poll(() => button(page, 'Play').count()).toBe(1);
+    expect(await status(page)).toBe('Stream unavailable');
+    const tried = await streamRequests('Lagos');
+    await page.clock.fastForward(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await streamRequests('Lagos')).toBe(tried);
+    await expectAccessible(page);
+
+    await standIn.clearFaults();
+    await button(page, 'Play').click();
+    await expect.poll(() => status(page), { timeout: 15_000 }).toBe('Playing');
+    expect(await button(page, 'Stop').count()).toBe(1);
+  }, 120_000);
+});
+
+describe('the lock screen says what sounds', () => {
+  it('opening a station screen starts no controls; Play starts them playing once sound comes', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'UYO');
+    await expect.poll(() => top(page).locator('.program-title').textContent()).not.toBe('');
+    await lasting(() => lockScreen(page), { title: undefined, album: undefined, state: 'none' });
+    await button(page, 'Play').click();
+    await expect.poll(() => lockScreen(page), { timeout: 10_000 }).toMatchObject({ album: 'Orvela 104.3 FM Uyo', state: 'playing' });
+    expect(await status(page)).toBe('Playing');
+  });
+
+  it('Stop on a gallery hub shows not playing; its Play shows playing again', async () => {
+    const page = await browser.page({ resumeFlag: true });
+    await openApp(page);
+    await openStation(page, 'IBADAN');
+    await expect.poll(() => lockState(page), { timeout: 10_000 }).toBe('playing');
+    await top(page).locator('orv-section-bar button', { hasText: 'Gallery' }).click();
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-gallery-ibadan-page');
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
+    await lasting(() => lockState(page), 'playing');
+    expect(await button(page, 'Stop').count()).toBe(1);
+
+    await button(page, 'Stop').click();
+    await lasting(() => lockState(page), 'paused');
+    expect(await sounding(page)).toEqual([]);
+    await button(page, 'Play').click();
+    await lasting(() => lockState(page), 'playing');
+  });
+
+  it('Play on the podcast screen shows playing; leaving a station screen for a silent screen shows not playing', async () => {
+    const page = await browser.page();
+    await openApp(page);
+    await openStation(page, 'LAGOS');
+    await button(page, 'Play').click();
+    await expect.poll(() => lockState(page), { timeout: 10_000 }).toBe('playing');
+
+    await openMenuEntry(page, 'Podcast');
+    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe('orv-podcast-page');
+    // Settled: a tap right after the button turned by itself counts as part of that change.
+    await lasting(() => button(page, 'Stop').count(), 1);
+    await button(page, 'Stop').click();
+    await lasting(() => lockState(page), 'paused');
+    await button(page, 'Play').click();
+    await lasting(() => lockState(page), 'playing');
+    expect(await sounding(page)).toEqual([STREAM.Lagos]);
+
+    await openMenuEntry(page, /Terms & Conditions/);
+    await expect.poll(() => top(page).locator('orv-stream-button').count()).toBe(0);
+    await lasting(() => sounding(page), []);
+    await lasting(() => lockState(page), 'paused');
+  });
+
+  it('the lock screen\'s play sounds the station it shows, also over another station\'s gallery hub', async () => {
+    const page = await browser.page({ resumeFlag: true });
+    await keepLockScreenKeys(page);
+    await openApp(page);
+    await openStation(page, 'IBADAN');
+    await expect.poll(() => lockScreen(page), { timeout: 10_000 }).toMatchObject({ album: 'Orvela 101.9 FM Ibadan', state: 'playing' });
+    const maxSounding = await watchOverlap(page);
+    await top(page).locator('orv-section-bar button', { hasText: 'Gallery' }).click();
+    await expect.poll(() => sounding(page), { timeout: 10_000 }).toEqual([STREAM.Lagos]);
+
+    await press(page, 'pause');
+    await lasting(() => sounding(page), []);
+    expect(await lockState(page)).toBe('paused');
+    await press(page, 'play');
+    await lasting(() => sounding(page), [STREAM.Ibadan], 10_000);
+    const shown = await lockScreen(page);
+    expect(shown.title?.startsWith('101.9 FM Ibadan: ')).toBe(true);
+    await expect.poll(() => lockState(page), { timeout: 10_000 }).toBe('playing');
+    const t0 = await timeOf(page, STREAM.Ibadan);
+    await expect.poll(() => timeOf(page, STREAM.Ibadan), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
+    // The hub's own stream is silent, so its button offers Play, and that hands the sound back to it.
+    expect(await button(page, 'Play').count()).toBe(1);
+    await button(page, 'Play').click();
+    await lasting(() => sounding(page), [STREAM.Lagos], 10_000);
+    expect(await maxSounding()).toBeLessThanOrEqual(1);
   });
 });

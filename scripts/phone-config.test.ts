@@ -58,8 +58,6 @@ describe('the Android shell', () => {
   it('asks for exactly the permissions the app uses, its plugins included', () => {
     expect(mergedPermissions()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
-      // The contest clip with sound.
-      'android.permission.CAMERA',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
@@ -68,7 +66,6 @@ describe('the Android shell', () => {
       // Reading a picked photo or file up to Android 12, saving the QR picture up to Android 10.
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.RECORD_AUDIO',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.WAKE_LOCK',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -76,7 +73,60 @@ describe('the Android shell', () => {
     expect(manifest).toMatch(/READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
     expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29"/);
     expect(manifest).toMatch(/<queries>\s*<package android:name="com.instagram.android" \/>\s*<\/queries>/);
-    expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<files-path name="app_files" path="." \/>/);
+    // The system camera app records the contest clip: the app itself needs neither the camera nor the microphone.
+    expect(manifest).not.toMatch(/android\.permission\.(CAMERA|RECORD_AUDIO)"/);
+    // Every permission of the app's own manifest says why: a comment above it, or above the group it ends.
+    const lines = manifest.split('\n').map((l) => l.trim());
+    lines.forEach((line, i) => {
+      if (!line.startsWith('<uses-permission')) return;
+      let above = i - 1;
+      while (lines[above].startsWith('<uses-permission')) above--;
+      expect(lines[above], line).toMatch(/-->$/);
+    });
+  });
+
+  it('shares only the folder the contest clip lives in', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    expect([...paths.matchAll(/<([\w-]+-path)\s+name="[^"]*"\s+path="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([['files-path', '.']]);
+  });
+
+  it('keeps the contest clips and everything personal out of backups and device transfers', () => {
+    expect(manifest).toMatch(/android:fullBackupContent="@xml\/backup_rules"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const excluded = (xml: string) =>
+      [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<exclude domain="(\w+)" path="([^"]+)" \/>/g)].map((m) => `${m[1]}:${m[2]}`).sort();
+    const personal = ['database:.', 'external:.', 'file:.', 'root:app_webview/', 'sharedpref:CapacitorStorage.xml'];
+    expect(excluded(read('android/app/src/main/res/xml/backup_rules.xml'))).toEqual(personal);
+    const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const block = extraction.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`))?.[1] ?? '';
+      expect(excluded(block)).toEqual(personal);
+    }
+    expect(extraction).not.toMatch(/<include/);
+  });
+
+  it('signs the release build from a keystore.properties that git ignores', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    expect(gradle).toMatch(/signingConfigs\s*\{\s*release\s*\{/);
+    expect(gradle).toMatch(/signingConfig keystorePropertiesFile\.exists\(\) \? signingConfigs\.release : null/);
+    expect(gradle).not.toMatch(/storePassword\s+['"]/);
+    expect(read('android/.gitignore')).toMatch(/^keystore\.properties$/m);
+  });
+
+  it('a headset key after the media session ended cannot crash the app: the service patch is applied on every install', () => {
+    const pkg = JSON.parse(read('package.json'));
+    expect(pkg.scripts.postinstall).toBe('patch-package');
+    const version = JSON.parse(read('node_modules/@capgo/capacitor-media-session/package.json')).version;
+    expect(existsSync(`patches/@capgo+capacitor-media-session+${version}.patch`)).toBe(true);
+    const service = read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
+    const start = service.slice(service.indexOf('public int onStartCommand'));
+    // With no session, a media key's start is satisfied and the service stops before anything else.
+    expect(start).toMatch(/^public int onStartCommand[^{]*\{\s*if \(mediaSession == null && intent != null && Intent\.ACTION_MEDIA_BUTTON\.equals\(intent\.getAction\(\)\)\)/);
+    const stop = service.slice(service.indexOf('private void stopUnwanted'));
+    expect(stop.indexOf('startForeground(')).toBeGreaterThan(0);
+    expect(stop.indexOf('startForeground(')).toBeLessThan(stop.indexOf('stopSelf(startId)'));
+    expect(service).toMatch(/mediaSession\.release\(\);/);
   });
 
   it('ships the reminder sound in the shells, where the notification plugins look for it', () => {
@@ -150,11 +200,25 @@ describe('the iOS shell', () => {
     expect(ats['NSExceptionDomains']).toEqual(exceptions);
   });
 
-  it('ships the privacy manifest with the reason for the key-value store', () => {
+  it('ships the privacy manifest with a reason for every required-reason API the app and its plugins use', () => {
     const privacy = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy')) as Record<string, Plist>;
     expect(privacy['NSPrivacyAccessedAPITypes']).toEqual([
+      // @capacitor/preferences.
       { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+      // @capacitor/filesystem, cordova-plugin-file and the capture plugin on the app's files; the file picker on the picked file.
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'] },
+      // cordova-plugin-file.
+      { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
     ]);
+    expect(Object.keys(privacy).sort()).toEqual(['NSPrivacyAccessedAPITypes', 'NSPrivacyCollectedDataTypes', 'NSPrivacyTracking', 'NSPrivacyTrackingDomains']);
+    // What each plugin's own manifest declares is declared here too.
+    const bundled = ['node_modules/cordova-plugin-file/src/ios/CDVFile.bundle/PrivacyInfo.xcprivacy'];
+    const ours = new Set((privacy['NSPrivacyAccessedAPITypes'] as Record<string, Plist>[]).flatMap((t) =>
+      (t['NSPrivacyAccessedAPITypeReasons'] as string[]).map((r) => `${t['NSPrivacyAccessedAPIType']}:${r}`)));
+    for (const file of bundled) {
+      const theirs = (parsePlist(read(file)) as Record<string, Plist>)['NSPrivacyAccessedAPITypes'] as Record<string, Plist>[];
+      for (const t of theirs) for (const r of t['NSPrivacyAccessedAPITypeReasons'] as string[]) expect(ours).toContain(`${t['NSPrivacyAccessedAPIType']}:${r}`);
+    }
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(/PrivacyInfo\.xcprivacy in Resources \*\/,\n/);
   });
 
@@ -166,8 +230,9 @@ describe('the iOS shell', () => {
     for (const [, body] of release) expect(body).not.toMatch(/debug\.xcconfig/);
   });
 
-  it('links its plugins through the Swift package manager, the lock-screen controls included', () => {
+  it('links its plugins through the Swift package manager, the lock-screen controls and the background task included', () => {
     expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(/CapgoCapacitorMediaSession/);
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(/CapawesomeCapacitorBackgroundTask/);
   });
 });
 

@@ -31,6 +31,8 @@ export function checkSettings(defaults, given) {
       problems.push(`"${key}" is not an http(s) URL: ${JSON.stringify(value)}`);
     } else if (typeof value === 'number' && !(value > 0)) {
       problems.push(`"${key}" must be a positive number`);
+    } else if (key.endsWith('Bytes') && !Number.isSafeInteger(value)) {
+      problems.push(`"${key}" must be a whole number of bytes`);
     } else if (typeof value === 'string' && value.trim() === '') {
       problems.push(`"${key}" is empty`);
     }

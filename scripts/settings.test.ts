@@ -18,6 +18,8 @@ describe('the settings check of the build', () => {
     ['an address that is not a URL', { ...defaults, streamLagosUrl: 'stream.example/;live.mp3' }, '"streamLagosUrl" is not an http(s) URL'],
     ['another scheme', { ...defaults, clickToChatUrl: 'javascript:alert(1)' }, '"clickToChatUrl" is not an http(s) URL'],
     ['a wrong type', { ...defaults, requestTimeoutMs: '20000' }, '"requestTimeoutMs" must be a number'],
+    ['no upload size limit', { ...defaults, uploadMaxBytes: 0 }, '"uploadMaxBytes" must be a positive number'],
+    ['a size limit in part bytes', { ...defaults, uploadMaxBytes: 1.5e6 + 0.5 }, '"uploadMaxBytes" must be a whole number of bytes'],
     ['an unknown key', { ...defaults, backendMainURL: 'http://x' }, '"backendMainURL" is not a known setting'],
     ['an empty text', { ...defaults, studioLineLagos: ' ' }, '"studioLineLagos" is empty'],
     ['embed origins as one text', { ...defaults, embedOrigins: 'https://www.youtube.com' }, '"embedOrigins" must be a list'],

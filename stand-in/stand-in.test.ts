@@ -146,4 +146,26 @@ describe('stream', () => {
     await waitFor(async () => (await streams()).Lagos === 0);
     expect((await streams()).Lagos).toBe(0);
   });
+  it.each([
+    ['refuse', 'the connection is dropped before an answer'],
+    ['html', 'a 200 answer with an HTML page'],
+    ['hang', 'the connection is taken and nothing is sent'],
+  ] as const)('a stream host told to %s: %s, and answers again once the fault is cleared', async (mode, _what) => {
+    await fault({ service: 'streamUyo', mode });
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 1500);
+    const outcome = await fetch('http://127.0.0.1:8723/;live.mp3', { signal: controller.signal }).then(
+      async (r) => `${r.status} ${r.headers.get('content-type')} ${(await r.text()).includes('<h1>')}`,
+      (err: Error) => (controller.signal.aborted ? 'no answer' : `refused: ${err.name}`),
+    );
+    clearTimeout(timer);
+    expect(outcome).toBe({ refuse: 'refused: TypeError', html: '200 text/html; charset=utf-8 true', hang: 'no answer' }[mode]);
+    expect((await received({ service: 'streamUyo' })).map((r) => r.fault)).toEqual([mode]);
+
+    await reset();
+    const again = new AbortController();
+    const response = await fetch('http://127.0.0.1:8723/;live.mp3', { signal: again.signal });
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
+    again.abort();
+  });
 });

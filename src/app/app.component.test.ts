@@ -115,7 +115,7 @@ describe('MyApp start-up', () => {
 
   it.each([
     ['absent', () => undefined],
-    ['unreadable', (s: FakeKeyValueStore) => { s.failReads = true; }],
+    ['malformed', (s: FakeKeyValueStore) => void vi.spyOn(s, 'get').mockRejectedValueOnce(new SyntaxError('Unexpected token'))],
   ])('with the marker %s stores it and shows the prompt with the root unset', async (_case, arrange) => {
     arrange(store);
     const app = await start();
@@ -142,12 +142,34 @@ describe('MyApp start-up', () => {
     expect(nav.moves).toEqual([{ move: 'setRoot', page, params: {} }]);
   });
 
-  it('leaves the content empty and shows no prompt when the marker cannot be stored', async () => {
-    store.failWrites = true;
+  it.each([
+    ['cannot be read', (s: FakeKeyValueStore) => { s.failReads = true; }],
+    ['cannot be stored on a first launch', (s: FakeKeyValueStore) => { s.failWrites = true; }],
+  ])('a marker that %s counts as a returning listener: home, no prompt', async (_case, arrange) => {
+    arrange(store);
     const app = await start();
     expect(alerts.created).toEqual([]);
-    expect(nav.moves).toEqual([]);
-    expect(app.rootPage).toBeUndefined();
+    expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);
+    expect(app.rootPage).toBe('MainPage');
+  });
+
+  it.each([
+    ['the status bar', () => vi.spyOn(fake<FakeStatusBar>(StatusBar), 'setDefaultStyle')],
+    ['the splash screen', () => vi.spyOn(fake<FakeSplashScreen>(SplashScreen), 'hide')],
+    ['the store, reading the marker', () => vi.spyOn(store, 'get')],
+    ['the store, writing the marker', () => vi.spyOn(store, 'set')],
+  ])('%s never answering: the start goes on within a few seconds, without the splash', async (what, spy) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const hide = vi.spyOn(fake<FakeSplashScreen>(SplashScreen), 'hide');
+    spy().mockReturnValue(new Promise(() => undefined) as never);
+    if (what !== 'the store, writing the marker') store.entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle(50);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(alerts.created).toEqual([]);
+    expect(app.rootPage).toBe('MainPage');
   });
 
   it('a prompt closed without a button leads home rather than to an empty screen', async () => {

@@ -2,7 +2,8 @@ import { DOCUMENT, Location, NgComponentOutlet } from '@angular/common';
 import { afterNextRender, Component, computed, inject, Injector, signal, Type, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { BackKey } from '../platform/back-key/back-key';
-import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { KeyValueStore, MissingEntryError } from '../platform/key-value-store/key-value-store';
+import { bounded } from '../platform/plugin';
 import { log } from '../core/log';
 import { nextTask, whenIdle } from '../core/idle';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
@@ -28,6 +29,8 @@ export interface MenuEntry {
 export const FIRST_LAUNCH_MARKER = 'downloadStatusCheck';
 /** How long the side menu, the overlays, the reminder and the offline copy wait for an idle moment at most. */
 export const LATER_WITHIN_MS = 3000;
+/** How long each plugin call of the start-up may take before the app goes on without it. */
+export const START_CALL_MS = 1500;
 export const MENU_NOT_OPENED = 'The menu could not be opened. Please try again.';
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
@@ -127,23 +130,42 @@ export class MyApp {
     // A station tapped on the start-up shell is built at once: the listener is waiting for it,
     // and the shell takes no other tap.
     if (!this.shell.tapped()) await nextTask();
-    await this.statusBar.setDefaultStyle().catch((err) => log('status bar', err));
-    await this.splash.hide().catch((err) => log('splash screen', err));
-    try {
-      await this.store.get(FIRST_LAUNCH_MARKER);
-    } catch {
-      try {
-        await this.store.set(FIRST_LAUNCH_MARKER, { status: 1 });
-      } catch (err) {
-        log('cannot store the first-launch marker', err);
-        return;
-      }
+    // Neither waits on the other nor holds up the first screen: a status bar that never
+    // answers must not keep the splash up.
+    void bounded(this.statusBar.setDefaultStyle(), START_CALL_MS, 'status bar').catch((err) => log('status bar', err));
+    void bounded(this.splash.hide(), START_CALL_MS, 'splash screen').catch((err) => log('splash screen', err));
+    if ((await this.firstLaunch()) === 'first') {
       await this.getUserDetails();
       return;
     }
     // A station tapped on the start-up shell opens at once, without the home screen first.
     const tapped = this.shell.takeTapNow();
     await this.setRoot(this.navigation.pageForPath(this.location.path()) ?? (tapped && this.navigation.has(tapped) ? tapped : 'MainPage'));
+  }
+
+  /**
+   * A first launch only when the store says the marker is absent (or holds no readable value)
+   * and keeps it now; a store that fails or does not answer counts as a returning listener, so
+   * the prompt never loops.
+   */
+  private async firstLaunch(): Promise<'first' | 'returning'> {
+    try {
+      await bounded(this.store.get(FIRST_LAUNCH_MARKER), START_CALL_MS, 'first-launch marker');
+      return 'returning';
+    } catch (err) {
+      // Absent or malformed: a first launch. Anything else is the store failing.
+      if (!(err instanceof MissingEntryError || err instanceof SyntaxError)) {
+        log('first-launch marker not read', err);
+        return 'returning';
+      }
+    }
+    try {
+      await bounded(this.store.set(FIRST_LAUNCH_MARKER, { status: 1 }), START_CALL_MS, 'first-launch marker');
+      return 'first';
+    } catch (err) {
+      log('cannot store the first-launch marker', err);
+      return 'returning';
+    }
   }
 
   async getUserDetails(): Promise<void> {

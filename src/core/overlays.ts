@@ -55,6 +55,27 @@ export const LEAVABLE_LOADER_CLASS = 'orv-leavable-loader';
 // Ionic's focus trap would pull the focus off the back control and the stream button.
 const LEAVABLE_LOADER_CLASSES = `${LEAVABLE_LOADER_CLASS} ion-disable-focus-trap`;
 
+/** The class of the loader with a Cancel button. */
+export const CANCEL_LOADER_CLASS = 'orv-cancel-loader';
+
+/**
+ * An alert takes no tap that began before it was fully shown: the second tap
+ * of a double tap on the button that opened it would otherwise land on one
+ * of its buttons or its backdrop. A keyboard's click (detail 0) is taken.
+ */
+export function holdEarlyTaps(overlay: object, presenting: Promise<void>): void {
+  if (!(overlay instanceof EventTarget)) return;
+  let shown = false;
+  let pressedSinceShown = false;
+  void presenting.then(() => (shown = true), () => undefined);
+  overlay.addEventListener('pointerdown', () => (pressedSinceShown = shown), { capture: true });
+  overlay.addEventListener('click', (e) => {
+    if ((e as MouseEvent).detail === 0 || pressedSinceShown) return;
+    e.stopPropagation();
+    e.preventDefault();
+  }, { capture: true });
+}
+
 /**
  * The one way screens open loaders, toasts, alerts, prompts and modals.
  *
@@ -94,6 +115,25 @@ export class Overlays {
    */
   withReadLoader<T>(message: string, work: () => Promise<T>): Promise<T> {
     return this.underLoader(this.open('loaders', { message, cssClass: LEAVABLE_LOADER_CLASSES }, 'leave'), work);
+  }
+
+  /**
+   * Runs `work` under a loader with a "Cancel" button, for waits the listener
+   * may give up (an upload, the payment page opening). Cancel and the back
+   * abort `signal`; `work` is expected to end soon after. The loader closes
+   * whatever `work` does.
+   */
+  withCancelLoader<T>(message: string, work: (loader: LoaderText, signal: AbortSignal) => Promise<T>): Promise<T> {
+    const cancel = new AbortController();
+    let ended = false;
+    const loader = this.open('alerts', {
+      message,
+      cssClass: CANCEL_LOADER_CLASS,
+      backdropDismiss: false,
+      buttons: [{ text: 'Cancel', role: 'cancel' }],
+    }, 'close');
+    void loader.then((l) => l.onWillDismiss()).then(() => ended || cancel.abort(), () => undefined);
+    return this.underLoader(loader, (text) => work(text, cancel.signal).finally(() => (ended = true)));
   }
 
   /** A back arrived: the top overlay closes, holds it, or lets the screen be left. */
@@ -167,7 +207,9 @@ export class Overlays {
       return overlay;
     }
     if (kind !== 'toasts') this.track(overlay, onBack ?? ((options as { backdropDismiss?: boolean }).backdropDismiss === false ? 'hold' : 'close'));
-    await overlay.present();
+    const presenting = overlay.present();
+    if (kind === 'alerts') holdEarlyTaps(overlay, presenting);
+    await presenting;
     return overlay;
   }
 

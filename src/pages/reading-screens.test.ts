@@ -11,6 +11,7 @@ import { NewsUPage } from './news-u/news-u.page';
 import { NewsPage } from './news/news.page';
 import { OapPage } from './oap/oap.page';
 import { PodcastPage } from './podcast/podcast.page';
+import { ViewImagePage } from './view-image/view-image.page';
 
 interface Hooks {
   ionViewWillEnter?(): void;
@@ -29,6 +30,7 @@ describe('screens that only read never hold the listener', () => {
     ['PodcastPage', PodcastPage, {}],
     ['OapPage', OapPage, { station: 'Lagos' }],
     ['ChildrensDayPage', ChildrensDayPage, { station: 'Uyo' }],
+    ['ViewImagePage', ViewImagePage, {}],
   ])('%s: a back closes its loader and lets the screen be left', async (_name, page, params) => {
     const screen = open(page, params) as Hooks;
     screen.ionViewWillEnter?.();

@@ -40,8 +40,9 @@ const CASES: [string, Record<string, unknown>, (load: never) => () => Promise<un
   [
     'lock-screen controls',
     {},
-    (l) => () => new NativeLockScreen(l, () => 'android').create(INFO),
-    ['setActionHandler', 'setActionHandler', 'setMetadata', 'setPlaybackState'],
+    // The calls go out after the creation resolves: a macrotask lets them all through.
+    (l) => () => new NativeLockScreen(l, async () => 'data:image/png;base64,x').create(INFO).then(() => new Promise((r) => setTimeout(r, 10))),
+    ['setActionHandler', 'setActionHandler', 'setPlaybackState', 'setMetadata'],
   ],
 ];
 

@@ -18,3 +18,22 @@ export function lazyPlugin<M, P>(load: () => Promise<M>, pick: (module: M) => P)
     return loaded;
   };
 }
+
+/** A plugin call that did not answer in time. */
+export class PluginTimeoutError extends Error {
+  constructor(readonly what: string, readonly ms: number) {
+    super(`${what}: no answer within ${ms} ms`);
+  }
+}
+
+/**
+ * The call's answer, or a PluginTimeoutError once `ms` have passed: a native
+ * side can be slow or never answer, and what waits on it must not.
+ */
+export function bounded<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PluginTimeoutError(what, ms)), ms);
+  });
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}

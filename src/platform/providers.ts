@@ -41,7 +41,7 @@ import { StatusBar } from './status-bar/status-bar';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { LocalNotifications } from './local-notifications/local-notifications';
-import { isNativeShell } from './native-shell';
+import { isNativeShell, shellPlatform } from './native-shell';
 // Listener contributions
 import { AppAvailability } from './app-availability/app-availability';
 import { AppFiles } from './app-files/app-files';
@@ -56,6 +56,9 @@ import { RandomSource } from './random/random';
 import { WebRandomSource } from './random/random.web';
 import { ScreenCapture } from './screen-capture/screen-capture';
 import { BackKey } from './back-key/back-key';
+import { KeepAwake } from './keep-awake/keep-awake';
+import { NativeKeepAwake } from './keep-awake/keep-awake.native';
+import { WebKeepAwake } from './keep-awake/keep-awake.web';
 import { Http } from './http/http';
 import { WebHttp } from './http/http.web';
 import { NativeBackKey } from './back-key/back-key.native';
@@ -115,12 +118,16 @@ export function providePlatform(): EnvironmentProviders {
     facility(SystemBrowser, WebSystemBrowser, NativeSystemBrowser),
     facility(AudioTrackFactory, WebAudioTrackFactory),
     facility(SocialSharing, WebSocialSharing, NativeSocialSharing),
-    facility(LockScreen, WebLockScreen, NativeLockScreen),
+    // iOS: WebKit keeps its own Now Playing for the WebView's audio element and acts on its
+    // keys itself, so the page's Media Session drives it; Android's WebView has none.
+    { provide: LockScreen, useClass: shellPlatform() === 'android' ? NativeLockScreen : WebLockScreen },
+    // iOS suspends the app once its sound stops; Android's media service keeps it running.
+    { provide: KeepAwake, useClass: shellPlatform() === 'ios' ? NativeKeepAwake : WebKeepAwake },
     // The WebView plays HLS itself on iOS and through hls.js on Android.
     facility(VideoPlayer, WebVideoPlayer),
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
-    onDemand(LocalNotifications, ['permit', 'schedule', 'cancel'],
+    onDemand(LocalNotifications, ['permit', 'schedule', 'exactAlarms', 'allowExactAlarms', 'cancel'],
       () => import('./local-notifications/local-notifications.web').then((m) => m.WebLocalNotifications),
       () => import('./local-notifications/local-notifications.native').then((m) => m.NativeLocalNotifications)),
     // Listener contributions
@@ -132,7 +139,7 @@ export function providePlatform(): EnvironmentProviders {
       () => import('./uploader/uploader.native').then((m) => m.NativeUploader)),
     onDemand(VideoCapture, ['captureVideo'], () => import('./video-capture/video-capture.web').then((m) => m.WebVideoCapture),
       () => import('./video-capture/video-capture.native').then((m) => m.NativeVideoCapture)),
-    onDemand(AppFiles, ['dataDirectory', 'copyToData', 'playable'], () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
+    onDemand(AppFiles, ['dataDirectory', 'copyToData', 'keepOnly', 'playable'], () => import('./app-files/app-files.web').then((m) => m.WebAppFiles),
       () => import('./app-files/app-files.native').then((m) => m.NativeAppFiles)),
     onDemand(ContestStore, ['set', 'clear'], () => import('./contest-store/contest-store.web').then((m) => m.WebContestStore),
       () => import('./contest-store/contest-store.native').then((m) => m.NativeContestStore)),

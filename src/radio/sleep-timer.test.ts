@@ -44,7 +44,7 @@ describe('SleepTimer', () => {
   /** A station screen entered with the resume flag set: its stream plays and the lock screen shows it. */
   async function station(): Promise<StreamControl> {
     const lock = TestBed.inject(LockScreenControls);
-    const control: StreamControl = TestBed.inject(StreamControls).full(LagosScreen, 'Lagos', (playing) => void lock.recreate(control, SHOWN, playing));
+    const control: StreamControl = TestBed.inject(StreamControls).full(LagosScreen, 'Lagos', (playing) => void (playing ? lock.recreate(control, SHOWN) : lock.end()));
     await control.resumeCheck();
     playerOf(control).emit('playing');
     await vi.advanceTimersByTimeAsync(500);
@@ -84,7 +84,8 @@ describe('SleepTimer', () => {
     expect(control.stream.status()).toBe('idle');
     expect(store.entries.has(RESUME_FLAG)).toBe(false);
     await settle();
-    expect(lockScreen.playing).toBe(false);
+    // The controls go, as after Stop.
+    expect(lockScreen.shown).toBeUndefined();
     // Full loudness again for the next play, once nothing sounds.
     expect(players.levels.at(-1)).toBe(1);
     expect(timer.active()).toBe(false);
@@ -138,12 +139,14 @@ describe('SleepTimer', () => {
     const podcast = await secondary(PodcastScreen);
     const sounding = playerOf(podcast);
     expect(sounding.sounding).toBe(true);
-    expect(lockScreen.playing).toBe(true);
+    await settle();
+    expect(lockScreen.shown).toBeDefined();
     await vi.advanceTimersByTimeAsync(5 * MINUTE);
     expect(podcast.is_playing()).toBe(true);
     expect(players.sounding()).toEqual([]);
     expect(store.entries.has(RESUME_FLAG)).toBe(false);
-    expect(lockScreen.playing).toBe(false);
+    await settle();
+    expect(lockScreen.shown).toBeUndefined();
     // Back on the station, nothing starts by itself.
     podcast.leave();
     await lagos.resumeCheck();

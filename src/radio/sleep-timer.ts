@@ -104,7 +104,7 @@ export class SleepTimer {
     for (const control of new Set([shown, ...this.controls])) {
       if (control && !control.is_playing()) control.stop_btn();
     }
-    this.lockScreen.stopAll();
+    void this.lockScreen.stopAll();
     this.store.remove(RESUME_FLAG).catch((err) => log('resume flag not removed', err));
     log('sleep timer: stopped');
     // Full loudness again only once nothing sounds: the next play is heard as usual.

@@ -42,6 +42,11 @@ export class Stage {
     if (this.shown?.stream === stream) this.shown.halted();
   }
 
+  /** The stream stopped trying after a long outage: the control on show offers Play again. */
+  gaveUp(stream: StreamObject): void {
+    if (this.shown?.stream === stream) this.shown.gaveUp();
+  }
+
   /** A control is about to play its stream: anything else that sounds stops first. */
   claim(stream: StreamObject): void {
     const stray = this.straying();

@@ -2,7 +2,8 @@ import { FakeKeyValueStore } from '../testing/platform.fakes';
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
 import { settle } from '../testing/test-bed';
 import { FullStreamControl, RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';
-import { StreamObject } from './stream-object';
+import { Stage } from './stage';
+import { OUTAGE_MS, REJOIN_CAP_MS, StreamObject } from './stream-object';
 
 function streamOn(url: string): { player: FakeAudioStream; stream: StreamObject } {
   const player = new FakeAudioStream(url);
@@ -229,5 +230,27 @@ describe('the stream playback control', () => {
       await lower.resumeCheck();
       expect(player.sounding).toBe(true);
     });
+  });
+  it('after the long outage gives up, the control shows Play with "unavailable", and one tap tries again', () => {
+    vi.useFakeTimers();
+    try {
+      const stage = new Stage();
+      stream.onGaveUp(() => stage.gaveUp(stream));
+      const control = new StreamControl(stream, store, stage);
+      stage.entered(control);
+      control.play_btn();
+      const end = Date.now() + OUTAGE_MS + REJOIN_CAP_MS;
+      while (Date.now() < end) {
+        player.emit('failed');
+        vi.advanceTimersByTime(REJOIN_CAP_MS);
+      }
+      expect([control.is_playing(), control.status()]).toEqual([true, 'unavailable']);
+      const plays = player.log.names().filter((n) => n === 'play').length;
+      control.play_btn();
+      expect(player.log.names().filter((n) => n === 'play')).toHaveLength(plays + 1);
+      expect([control.is_playing(), control.status()]).toEqual([false, 'connecting']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -15,7 +15,7 @@ export { RESUME_FLAG, RESUME_FLAG_VALUE };
 export class StreamControl {
   readonly is_playing = signal(true);
   /** What the indicator shows: the listener's choice, made honest by the stream's state. */
-  readonly status = computed<StreamStatus>(() => (this.is_playing() ? 'idle' : this.visibleStatus()));
+  readonly status = computed<StreamStatus>(() => (this.is_playing() ? this.idleStatus() : this.visibleStatus()));
 
   private visit = 0;
   private entered = false;
@@ -77,6 +77,11 @@ export class StreamControl {
     this.is_playing.set(true);
   }
 
+  /** The stream stopped trying after a long outage: the control shows Play, and one tap tries again. */
+  gaveUp(): void {
+    this.is_playing.set(true);
+  }
+
   /** Silences the stream for a while (a video) without changing what the control shows. */
   interrupt(): void {
     this.stream.pause();
@@ -86,6 +91,11 @@ export class StreamControl {
   /** After an interruption: the stream sounds again if the control shows it playing and the screen is still visible. */
   resume(): void {
     if (this.entered && !this.is_playing()) this.stream.play();
+  }
+
+  /** Idle, unless the stream gave up: that stays said beside the Play button. */
+  private idleStatus(): StreamStatus {
+    return this.stream.status() === 'unavailable' ? 'unavailable' : 'idle';
   }
 
   private visibleStatus(): StreamStatus {
@@ -132,7 +142,7 @@ export class FullStreamControl extends StreamControl {
     this.later(followUp);
   }
 
-  /** A stop settles both at once, so that an app closed right after it never resumes. */
+  /** A stop settles both at once, so that an app closed right after it never resumes: the controls go. */
   override stop_btn(): void {
     super.stop_btn();
     this.followUp = undefined;
@@ -140,11 +150,10 @@ export class FullStreamControl extends StreamControl {
     this.store.remove(RESUME_FLAG).catch((err) => log('resume flag not removed', err));
   }
 
-  /** As the lock screen's own pause: the controls show it, and the stored wish stays as it is. */
+  /** As the lock screen's own pause: the controls stay (they follow what sounds), and the stored wish stays as it is. */
   override halted(): void {
     super.halted();
     this.followUp = undefined;
-    this.setMusicControl(false);
   }
 
   /** The next screen reads the flag as it enters: a play's pending follow-up runs first. */

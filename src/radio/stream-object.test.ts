@@ -1,5 +1,6 @@
+import { FakeKeepAwake } from '../testing/platform.fakes';
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
-import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
+import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, REJOIN_MIN_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
 
 describe('StreamObject', () => {
   let player: FakeAudioStream;
@@ -75,7 +76,7 @@ describe('StreamObject', () => {
     });
   });
 
-  it('a break-off shows unavailable and rejoins after each delay in turn, then every 30 s', () => {
+  it('a break-off shows unavailable and rejoins after each delay in turn, then at the cap', () => {
     stream.play();
     for (const delay of [...REJOIN_DELAYS_MS, REJOIN_CAP_MS, REJOIN_CAP_MS]) {
       const before = plays();
@@ -95,10 +96,12 @@ describe('StreamObject', () => {
     const end = Date.now() + OUTAGE_MS;
     while (Date.now() < end) {
       player.emit('failed');
-      vi.advanceTimersByTime(REJOIN_CAP_MS);
+      // On to the next try.
+      const before = plays();
+      while (plays() === before && Date.now() < end) vi.advanceTimersByTime(250);
     }
     const tries = plays();
-    // 31 s of growing waits, then one try every 30 s.
+    // 31 s of growing waits, then one try at each cap.
     expect(tries).toBeGreaterThanOrEqual(1 + REJOIN_DELAYS_MS.length + Math.floor((OUTAGE_MS - 31_000) / REJOIN_CAP_MS));
     player.emit('failed');
     vi.advanceTimersByTime(10 * 60_000);
@@ -110,14 +113,18 @@ describe('StreamObject', () => {
   });
 
   it.each([
-    ['40 s', 40_000],
-    ['5 minutes', 5 * 60_000],
-  ])('after an outage of %s the sound is back within 30 s of the host\'s return', (_case, outage) => {
+    ['40 s of refusals', 40_000, false],
+    ['5 minutes of refusals', 5 * 60_000, false],
+    ['10 s of a host that hangs', 10_000, true],
+    ['3 minutes of a host that hangs', 3 * 60_000, true],
+  ])('after %s the sound is back within 30 s of the host\'s return', (_case, outage, hangs) => {
     let hostUp = false;
-    // The player fails at once while the host refuses, and sounds once it is back.
+    // While the host is out the player fails at once (a refusal) or never hears back (a hang,
+    // also for a try begun before the return); once it is back it sounds.
     player.play = () => {
       player.log.record('play');
-      queueMicrotask(() => player.emit(hostUp ? 'playing' : 'failed'));
+      const up = hostUp;
+      if (up || !hangs) queueMicrotask(() => player.emit(up ? 'playing' : 'failed'));
     };
     let rejoined = 0;
     stream.onRejoined(() => rejoined++);
@@ -126,25 +133,64 @@ describe('StreamObject', () => {
       for (let t = 0; t < outage; t += 500) await vi.advanceTimersByTimeAsync(500);
       hostUp = true;
       let waited = 0;
-      while (stream.status() !== 'playing' && waited <= REJOIN_CAP_MS) {
+      while (stream.status() !== 'playing' && waited <= 30_000) {
         await vi.advanceTimersByTimeAsync(500);
         waited += 500;
       }
       expect(stream.status()).toBe('playing');
-      expect(waited).toBeLessThanOrEqual(REJOIN_CAP_MS);
+      expect(waited).toBeLessThanOrEqual(hangs ? 30_000 - 3000 : REJOIN_CAP_MS);
       expect(rejoined).toBe(1);
     })();
   });
 
-  it('a try that stalled has used its wait: the next one starts no later than the back-off after its start', () => {
+  it('a try that stalled has used its wait, yet the next one is a fresh connection a moment later, never at once', () => {
     stream.play();
     player.emit('failed');
     vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
     expect(plays()).toBe(2);
     vi.advanceTimersByTime(STALL_MS); // longer than the next delay
     expect(stream.status()).toBe('unavailable');
+    expect(player.log.names().at(-1)).toBe('release');
+    vi.advanceTimersByTime(REJOIN_MIN_MS - 1);
+    expect(plays()).toBe(2);
     vi.advanceTimersByTime(1);
     expect(plays()).toBe(3);
+    expect(stream.status()).toBe('connecting');
+  });
+
+  it('a host that takes the connection and never sends: connecting, then unavailable, then a fresh try, until it answers', () => {
+    const seen: string[] = [];
+    stream.play();
+    for (let i = 0; i < 4; i++) {
+      seen.push(stream.status());
+      vi.advanceTimersByTime(STALL_MS);
+      seen.push(stream.status());
+      vi.advanceTimersByTime(REJOIN_MIN_MS);
+      expect(plays()).toBe(i + 2);
+    }
+    expect(new Set(seen)).toEqual(new Set(['connecting', 'unavailable']));
+    expect(player.log.names().filter((n) => n === 'release')).toHaveLength(4);
+    expect(plays()).toBe(5);
+    player.emit('playing');
+    expect(stream.status()).toBe('playing');
+  });
+
+  it('gives up after 15 minutes and says so once; trying ends, and one play tries again', () => {
+    const gaveUp = vi.fn();
+    stream.onGaveUp(gaveUp);
+    stream.play();
+    expect(stream.trying()).toBe(true);
+    const end = Date.now() + OUTAGE_MS + REJOIN_CAP_MS;
+    while (Date.now() < end) {
+      player.emit('failed');
+      vi.advanceTimersByTime(REJOIN_CAP_MS);
+    }
+    expect(gaveUp).toHaveBeenCalledOnce();
+    expect([stream.status(), stream.trying()]).toEqual(['unavailable', false]);
+    const tries = plays();
+    stream.play();
+    expect(plays()).toBe(tries + 1);
+    expect([stream.status(), stream.trying()]).toEqual(['connecting', true]);
   });
 
   it('a rejoin that sounds only briefly does not start the delays afresh; steady sound does', () => {
@@ -240,5 +286,40 @@ describe('StreamObject', () => {
     vi.advanceTimersByTime(REJOIN_DELAYS_MS[0]);
     player.emit('playing');
     expect(rejoined).toBe(1);
+  });
+
+  it('where a silent app is suspended (iOS): the first rejoin at once, the system\'s time held for the tries and given back with sound', () => {
+    const awake = new FakeKeepAwake();
+    awake.suspendsWhenSilent = true;
+    const ios = new StreamObject(player, connectivity, awake);
+    ios.play();
+    player.emit('playing');
+    player.emit('failed');
+    expect(awake.held).toBe(1);
+    vi.advanceTimersByTime(0);
+    expect(plays()).toBe(2);
+    player.emit('failed');
+    vi.advanceTimersByTime(REJOIN_DELAYS_MS[1] - 1);
+    expect(plays()).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect([plays(), awake.held]).toEqual([3, 1]);
+    player.emit('playing');
+    expect(awake.held).toBe(0);
+  });
+
+  it.each([
+    ['the listener stops', (s: StreamObject) => s.pause()],
+    ['the outage outlasts the tries', (_s: StreamObject) => {
+      vi.advanceTimersByTime(OUTAGE_MS);
+      player.emit('failed');
+    }],
+  ])('the system\'s time is given back when %s', (_case, end) => {
+    const awake = new FakeKeepAwake();
+    const web = new StreamObject(player, connectivity, awake);
+    web.play();
+    player.emit('failed');
+    expect(awake.held).toBe(1);
+    end(web);
+    expect(awake.held).toBe(0);
   });
 });

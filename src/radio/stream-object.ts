@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { AudioStream, PlayerEvent } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
+import { KeepAwake } from '../platform/keep-awake/keep-awake';
 import { log } from '../core/log';
 
 /** What the listener is shown of a stream: never "playing" unless sound plays. */
@@ -8,8 +9,17 @@ export type StreamStatus = 'idle' | 'connecting' | 'playing' | 'unavailable';
 
 /** Waits before the first rejoins: a short break-off is over before the listener minds. */
 export const REJOIN_DELAYS_MS = [1000, 2000, 4000, 8000, 16000] as const;
-/** Then one rejoin every 30 s: the sound is back within about 30 s of the host's return. */
-export const REJOIN_CAP_MS = 30000;
+/**
+ * No rejoin sooner than this after a break-off: a fresh connection each time, never one taken
+ * back from the hand-over of a moment ago, and a host that refuses is not hammered.
+ */
+export const REJOIN_MIN_MS = 1000;
+/**
+ * Then one rejoin every 25 s, counted from the start of the try before: with the few seconds a
+ * connection takes to sound, the sound is back within 30 s of the host's return, also when the
+ * host came back just after a try it left hanging.
+ */
+export const REJOIN_CAP_MS = 25000;
 /** After this long without steady sound the stream stays unavailable until the listener presses play. */
 export const OUTAGE_MS = 15 * 60_000;
 /** A stream that connects or buffers this long without sound counts as broken off. */
@@ -23,8 +33,11 @@ export const STEADY_MS = 30000;
  */
 export class StreamObject {
   readonly status = signal<StreamStatus>('idle');
+  /** From a play until a pause, a release, a silencing from outside or giving up: the stream is wanted and tried. */
+  readonly trying = signal(false);
   private readonly rejoinListeners = new Set<() => void>();
   private readonly haltListeners = new Set<() => void>();
+  private readonly giveUpListeners = new Set<() => void>();
   private wanted = false;
   private attempt = 0;
   /** When the current outage began (the first break-off since steady sound); undefined while none. */
@@ -35,10 +48,13 @@ export class StreamObject {
   private rejoinTimer?: ReturnType<typeof setTimeout>;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private steadyTimer?: ReturnType<typeof setTimeout>;
+  /** Gives back the time the system granted for the rejoins, while it is held. */
+  private letGo?: () => void;
 
   constructor(
     private readonly player: AudioStream,
     connectivity: Connectivity,
+    private readonly awake?: KeepAwake,
   ) {
     player.onEvent((event) => this.onPlayerEvent(event));
     connectivity.onOnline(() => {
@@ -57,6 +73,7 @@ export class StreamObject {
   play(): void {
     if (this.wanted && this.status() !== 'unavailable') return;
     this.wanted = true;
+    this.trying.set(true);
     this.attempt = 0;
     this.outageSince = undefined;
     this.open();
@@ -93,6 +110,15 @@ export class StreamObject {
     return () => this.haltListeners.delete(listener);
   }
 
+  /**
+   * Calls the listener when the stream stops trying after a long outage: it stays unavailable,
+   * and the next play tries again from the start.
+   */
+  onGaveUp(listener: () => void): () => void {
+    this.giveUpListeners.add(listener);
+    return () => this.giveUpListeners.delete(listener);
+  }
+
   private open(): void {
     this.triedAt = Date.now();
     this.status.set('connecting');
@@ -112,6 +138,7 @@ export class StreamObject {
       }, STEADY_MS);
       this.status.set('playing');
       this.triedAt = undefined;
+      this.giveBackTime();
       if (this.brokenOff) {
         this.brokenOff = false;
         this.rejoinListeners.forEach((l) => l());
@@ -141,13 +168,25 @@ export class StreamObject {
     this.brokenOff = true;
     this.outageSince ??= Date.now();
     log(`stream ${why}: ${this.url}`);
-    if (this.gaveUp()) return;
-    const delay = REJOIN_DELAYS_MS[this.attempt] ?? REJOIN_CAP_MS;
+    if (this.gaveUp()) {
+      clearTimeout(this.rejoinTimer);
+      this.giveBackTime();
+      if (!this.trying()) return;
+      this.trying.set(false);
+      this.giveUpListeners.forEach((l) => l());
+      return;
+    }
+    // Where the system suspends a silent app, the first try cannot wait, and the tries need its time.
+    this.letGo ??= this.awake?.hold();
+    const first = this.attempt === 0 && this.awake?.suspendsWhenSilent;
+    const delay = first ? 0 : (REJOIN_DELAYS_MS[this.attempt] ?? REJOIN_CAP_MS);
     this.attempt++;
     clearTimeout(this.rejoinTimer);
     // A try that never sounded counts from its start: if it stalled, it has already used its wait.
     const since = this.triedAt ?? Date.now();
-    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(0, since + delay - Date.now()));
+    // The released connection is dropped, not kept for a hand-over, so a first try at once is a fresh one.
+    const least = first ? 0 : REJOIN_MIN_MS;
+    this.rejoinTimer = setTimeout(() => this.rejoin(), Math.max(least, since + delay - Date.now()));
   }
 
   private gaveUp(): boolean {
@@ -161,10 +200,17 @@ export class StreamObject {
 
   private stopTrying(): void {
     this.wanted = false;
+    this.trying.set(false);
     this.brokenOff = false;
     this.outageSince = undefined;
     clearTimeout(this.rejoinTimer);
     clearTimeout(this.stallTimer);
     clearTimeout(this.steadyTimer);
+    this.giveBackTime();
+  }
+
+  private giveBackTime(): void {
+    this.letGo?.();
+    this.letGo = undefined;
   }
 }

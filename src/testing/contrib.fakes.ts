@@ -5,7 +5,7 @@ import { ContestStore } from '../platform/contest-store/contest-store';
 import { ChosenFile, FileChooser } from '../platform/file-chooser/file-chooser';
 import { FileShare, FileShareContent } from '../platform/file-share/file-share';
 import { PickedPicture, PicturePicker } from '../platform/picture-picker/picture-picker';
-import { Uploader, UploadRequest } from '../platform/uploader/uploader';
+import { UploadFailure, Uploader, UploadRequest } from '../platform/uploader/uploader';
 import { CaptureOptions, MediaFile, VideoCapture } from '../platform/video-capture/video-capture';
 import { CallLog } from './platform.fakes';
 
@@ -44,7 +44,11 @@ export class FakeUploader extends Uploader {
   upload(request: UploadRequest): Promise<void> {
     this.sent.push(request);
     if (this.answer) return this.answer();
-    return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+      // As the real one: a cancel ends the upload at once.
+      request.signal?.addEventListener('abort', () => this.finish(new UploadFailure('cancelled')));
+    });
   }
   /** Ends the running upload. */
   finish(error?: unknown): void {
@@ -71,9 +75,15 @@ export class FakeAppFiles extends AppFiles {
   async dataDirectory(): Promise<string> {
     return 'file:///data/files/';
   }
+  /** The names of the copies now in the directory. */
+  readonly held = new Set<string>();
   async copyToData(fromDirectory: string, name: string): Promise<void> {
     if (this.failCopy) throw new Error('disk full');
     this.copies.push({ from: fromDirectory, name });
+    this.held.add(name);
+  }
+  async keepOnly(names: readonly string[]): Promise<void> {
+    for (const name of [...this.held]) if (!names.includes(name)) this.held.delete(name);
   }
   async playable(address: string): Promise<string> {
     return `http://localhost/_files${address.replace(/^file:\/\//, '')}`;
@@ -162,6 +172,10 @@ export class FakeDirectory {
 
   async removeEntry(name: string): Promise<void> {
     if (!this.files.delete(name) && !this.dirs.delete(name)) throw new DOMException(`no entry ${name}`, 'NotFoundError');
+  }
+
+  async *keys(): AsyncIterableIterator<string> {
+    yield* [...this.files.keys(), ...this.dirs.keys()];
   }
 
   /** The file at a path such as "data/clip.webm". */

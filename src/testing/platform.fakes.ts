@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { KeepAwake } from '../platform/keep-awake/keep-awake';
 import { Dialer } from '../platform/dialer/dialer';
 import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { DeviceDetails, DeviceInfo } from '../platform/device-info/device-info';
@@ -100,7 +101,22 @@ export function provideFakePlatform(): Provider[] {
     { provide: PlatformReady, useClass: FakePlatformReady },
     { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: Dialer, useClass: FakeDialer },
+    { provide: KeepAwake, useClass: FakeKeepAwake },
   ];
+}
+
+/** Counts the holds given and given back; `suspendsWhenSilent` as on iOS when set. */
+export class FakeKeepAwake extends KeepAwake {
+  suspendsWhenSilent = false;
+  held = 0;
+  hold(): () => void {
+    this.held++;
+    let given = false;
+    return () => {
+      if (!given) this.held--;
+      given = true;
+    };
+  }
 }
 
 export class FakeSystemBrowser extends SystemBrowser {

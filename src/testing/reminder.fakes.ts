@@ -7,6 +7,9 @@ export class FakeLocalNotifications extends LocalNotifications {
   readonly log = new CallLog();
   readonly pending = new Map<number, TimedNotification>();
   granted = true;
+  /** Whether exact alarms are on, and what the listener does in their setting. */
+  exact = true;
+  exactAfterSetting = true;
 
   async permit(): Promise<boolean> {
     this.log.record('permit');
@@ -16,6 +19,17 @@ export class FakeLocalNotifications extends LocalNotifications {
   async schedule(notification: TimedNotification): Promise<void> {
     this.log.record('schedule', notification);
     this.pending.set(notification.id, notification);
+  }
+
+  async exactAlarms(): Promise<boolean> {
+    this.log.record('exactAlarms');
+    return this.exact;
+  }
+
+  async allowExactAlarms(): Promise<boolean> {
+    this.log.record('allowExactAlarms');
+    this.exact = this.exactAfterSetting;
+    return this.exact;
   }
 
   async cancel(id: number): Promise<void> {

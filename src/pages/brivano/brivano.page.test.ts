@@ -17,7 +17,7 @@ import { FakeAlertController, FakeLoadingController } from '../../testing/ionic.
 import { FakeDeviceInfo, FakeSystemBrowser } from '../../testing/platform.fakes';
 import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { BrivanoPage, sizeText, UNEXPECTED_ANSWER } from './brivano.page';
+import { BrivanoPage, DETAILS_NOT_SENT, sizeText, UNEXPECTED_ANSWER } from './brivano.page';
 
 const clip = (name: string, size: number) => ({ name, fullPath: `file:///storage/emulated/0/DCIM/Camera/${name}`, size });
 
@@ -83,10 +83,18 @@ describe('BrivanoPage', () => {
     expect(fixture.nativeElement.querySelector('ion-checkbox').textContent).toBe('Receive notification and more details of the show');
   });
 
-  it('a second clip replaces the first in the list and in the store', async () => {
+  it('deletes the copies of earlier visits when loaded', async () => {
+    files.held.add('VID_earlier.mp4');
+    create(BrivanoPage);
+    await vi.waitFor(() => expect([...files.held]).toEqual([]));
+  });
+
+  it('a second clip replaces the first in the list, in the store and on the device', async () => {
     const page = create(BrivanoPage);
     await recorded(page, clip('first.mp4', 1000000));
+    expect([...files.held]).toEqual(['first.mp4']);
     await recorded(page, clip('second.mp4', 2000000));
+    expect([...files.held]).toEqual(['second.mp4']);
     expect(page.mediaFiles()).toEqual([{ name: 'second.mp4', size: 2000000 }]);
     expect([...store.entries]).toEqual([['mediaFiles', '[{"name":"second.mp4","size":2000000}]']]);
     expect(store.log.names()).toEqual(['clear', 'clear', 'set', 'clear', 'set']);
@@ -104,6 +112,7 @@ describe('BrivanoPage', () => {
     await page.storeWrites;
     expect([page.mediaFiles(), page.vid()]).toEqual([[{ name: 'kept.mp4', size: 7 }], 'kept.mp4']);
     expect(store.entries.get('mediaFiles')).toBe('[{"name":"kept.mp4","size":7}]');
+    expect([...files.held]).toEqual(['kept.mp4']);
   });
 
   it('storeMediaFiles shows the list at once; a store that cannot be emptied is not written', async () => {
@@ -211,11 +220,13 @@ describe('BrivanoPage', () => {
       expect(page.newcreds.getRawValue()).toEqual(emptied ? { email: '', instagramHandle: '', name: '' } : CONTACT);
     });
 
-    it('a failed call closes the loader, shows nothing and keeps the fields', async () => {
-      answer = () => Promise.reject(new RemoteFailure('offline', 'x'));
+    it.each([
+      ['no answer', 'offline'], ['a failed status', 'status'], ['a body that is not JSON, or JSON null', 'not-json'], ['a time-out', 'timeout'],
+    ] as const)('on %s the loader closes, one alert says it was not sent, and the fields are kept', async (_case, kind) => {
+      answer = () => Promise.reject(new RemoteFailure(kind, 'x'));
       const page = await subscribed();
       expect(fake(FakeLoadingController).open).toEqual([]);
-      expect(alerts.created).toEqual([]);
+      expect(shown()).toEqual([['Brivano', DETAILS_NOT_SENT, ['ok']]]);
       expect(page.newcreds.getRawValue()).toEqual(CONTACT);
     });
   });

@@ -28,6 +28,7 @@ export interface ClipEntry {
 }
 
 export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
+export const DETAILS_NOT_SENT = 'Your details were not sent. Please check your connection and try again.';
 
 // As Angular's number formatting gives it, without its locale data in the first download.
 const MEGABYTES = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
@@ -71,10 +72,19 @@ export class BrivanoPage {
   );
   /** The store's writes, in order: the emptying at load, then each list stored. */
   storeWrites: Promise<void>;
+  /** The deletions of unlisted copies, in order, so that an older one never removes a newer clip. */
+  private pruning: Promise<void> = Promise.resolve();
 
   constructor() {
-    // Clips of earlier visits are not listed again.
+    // Clips of earlier visits are not listed again, nor kept.
     this.storeWrites = this.store.clear().catch((err) => log('contest store not emptied', err));
+    this.keepOnly([]);
+  }
+
+  /** Only the copies the screen lists stay on the device. */
+  private keepOnly(names: string[]): Promise<void> {
+    this.pruning = this.pruning.then(() => this.files.keepOnly(names)).catch((err) => log('clip copies not deleted', err));
+    return this.pruning;
   }
 
   async captureVideo(): Promise<void> {
@@ -91,6 +101,7 @@ export class BrivanoPage {
     }
     this.storeMediaFiles([entry]);
     this.vid.set(entry.name);
+    await this.keepOnly([entry.name]);
   }
 
   /** Shows the list at once; the store is emptied, then the list written, in turn. */
@@ -159,6 +170,7 @@ export class BrivanoPage {
       answer = await this.overlays.withLoader('Sending details, Please wait...', () => this.userData.sendData(newcreds));
     } catch (err) {
       log('contest contact not sent', err);
+      await this.alert('Brivano', DETAILS_NOT_SENT);
       return;
     }
     if (answer.kind === 'ok') {

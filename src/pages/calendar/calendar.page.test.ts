@@ -51,22 +51,42 @@ describe('CalendarPage', () => {
     expect(root.querySelector('.event-row img')!.getAttribute('src')).toBe(`${TestBed.inject(SETTINGS).backendMainUrl}/uploads/b.png`);
   });
 
+  const line = (root: HTMLElement) => root.querySelector('.load-state')!.textContent!.trim();
+
   it.each([
     ['an empty array', []],
-    ['an object', { data: [{ eventName: 'X' }] }],
     ['entries that are no objects', [{ eventName: 'X' }, 7]],
-  ])('shows no row and no message for %s', async (_case, body) => {
+  ])('shows no row and says there are no events for %s', async (_case, body) => {
     const { root } = await shown(body);
     expect(root.querySelectorAll('.event-row').length).toBe(0);
-    expect(root.querySelector('ion-content')!.textContent!.trim()).toBe('Events calendar');
+    expect(line(root)).toBe('There are no events in the calendar yet.');
+    expect(root.querySelector('.load-state-retry')).toBeNull();
   });
 
-  it('leaves the list empty when the request fails', async () => {
+  it('an answer that is no list says the calendar could not be loaded', async () => {
+    const { root } = await shown({ data: [{ eventName: 'X' }] });
+    expect(root.querySelectorAll('.event-row').length).toBe(0);
+    expect(line(root)).toBe('The events calendar could not be loaded.Try again');
+  });
+
+  it('a failed request leaves the list empty, says so, and "Try again" loads it', async () => {
     const fixture = TestBed.createComponent(CalendarPage);
+    fixture.detectChanges();
     await settle();
     http.expectOne(address).error(new ProgressEvent('error'));
     await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
     expect(fixture.componentInstance.upcoming_events()).toEqual([]);
+    expect(line(root)).toBe('The events calendar could not be loaded.Try again');
+
+    root.querySelector<HTMLElement>('.load-state-retry')!.click();
+    await settle();
+    http.expectOne(address).flush(JSON.stringify([{ eventName: 'Owambe' }]));
+    await settle();
+    await drawnRows(fixture, '.event-row', 1);
+    expect(rows(root).map((r) => r[0])).toEqual(['Owambe']);
+    expect(line(root)).toBe('');
   });
 
   it('loads once per instance and every "More" opens the Lagos gallery hub', async () => {

@@ -13,13 +13,14 @@ import { Navigation } from '../../core/navigation';
 import { EventDatePipe } from '../../pipes/event-date/event-date.pipe';
 import { BackendProvider, EventRecord } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** The network's events, in the backend's order, read once per screen instance. */
 @Component({
   selector: 'orv-calendar-page',
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
-  imports: [IonContent, IonList, IonItem, IonThumbnail, IonButton, FrameHeaderComponent, StreamFooterComponent, EventDatePipe, ListStepsComponent],
+  imports: [IonContent, IonList, IonItem, IonThumbnail, IonButton, FrameHeaderComponent, StreamFooterComponent, EventDatePipe, ListStepsComponent, LoadStateComponent],
 })
 export class CalendarPage extends StreamScreen {
   private readonly backend = inject(BackendProvider);
@@ -27,13 +28,19 @@ export class CalendarPage extends StreamScreen {
 
   readonly upcoming_events = signal<EventRecord[]>([]);
   protected readonly steps = new Steps(() => this.upcoming_events());
+  readonly calendarState = new LoadState();
   /** Settles when the request made at creation has ended. */
   readonly loaded: Promise<void>;
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
 
   constructor() {
     super();
-    this.loaded = this.backend.eventsCalendar().then(
+    this.loaded = this.load();
+  }
+
+  /** At creation, and again on "Try again"; a failure keeps the list on show. */
+  protected load(): Promise<void> {
+    return this.calendarState.track(this.backend.eventsCalendar(), (events) => events.length === 0).then(
       (events) => this.upcoming_events.set(events),
       (err) => log('events calendar not loaded', err),
     );

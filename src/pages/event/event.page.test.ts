@@ -15,7 +15,10 @@ import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
 import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
 import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { EventPage, NO_EVENT_MESSAGE } from './event.page';
+import {
+  EVENT_FAILED_MESSAGE, EVENT_LOADING_MESSAGE, EventPage, NO_EVENT_MESSAGE, NOT_ON_SALE_MESSAGE,
+} from './event.page';
+import { RemoteFailure } from '../../providers/remote/remote';
 
 const EVENT: EventRecord = {
   id: 'ev1', eventName: 'Owambe', eventDate: '2027-01-16T18:00:00.000Z', eventTime: '7:00 PM',
@@ -153,17 +156,57 @@ describe('EventPage', () => {
   });
 
   it.each([
-    ['no upcoming event', () => Promise.resolve({ key: 'pk', event: undefined })],
-    ['a failed load', () => Promise.reject(new Error('down'))],
-    ['no key', () => Promise.resolve({ key: '', event: EVENT })],
-  ])('stays with a toast on "Tickets" after %s', async (_case, answer) => {
+    ['no upcoming event', () => Promise.resolve({ key: 'pk', event: undefined }), NO_EVENT_MESSAGE],
+    ['a failed load', () => Promise.reject(new RemoteFailure('not-json', 'x')), EVENT_FAILED_MESSAGE],
+    ['no key', () => Promise.resolve({ key: '', event: EVENT }), NOT_ON_SALE_MESSAGE],
+    ['an event without its id', () => Promise.resolve({ key: 'pk', event: { ...EVENT, id: '' } }), NOT_ON_SALE_MESSAGE],
+  ])('stays with a toast on "Tickets" after %s', async (_case, answer, message) => {
     upcoming.mockImplementation(answer as () => Promise<UpcomingEvents>);
     const page = create(EventPage);
     await page.loaded;
     page.buyTicket();
     expect(fake(FakeNavigation).moves).toEqual([]);
     await settle();
-    expect(fake(FakeToastController).last!.options).toEqual({ message: NO_EVENT_MESSAGE, duration: 2500, position: 'top' });
+    expect(fake(FakeToastController).last!.options).toEqual({ message, duration: 2500, position: 'top' });
+  });
+
+  it('"Tickets" before the answer says the event is still loading', async () => {
+    upcoming.mockReturnValue(new Promise(() => undefined));
+    const page = create(EventPage);
+    await settle();
+    page.buyTicket();
+    await settle();
+    expect(fake(FakeToastController).last!.options.message).toBe(EVENT_LOADING_MESSAGE);
+    expect(fake(FakeNavigation).moves).toEqual([]);
+  });
+
+  it.each([
+    ['no upcoming event', () => Promise.resolve({ key: 'pk', event: undefined }), NO_EVENT_MESSAGE, false],
+    ['a failed load', () => Promise.reject(new RemoteFailure('status', 'x', 500)), EVENT_FAILED_MESSAGE, true],
+  ])('with %s the screen says so in a line', async (_case, answer, line, retry) => {
+    upcoming.mockImplementation(answer as () => Promise<UpcomingEvents>);
+    const fixture = TestBed.createComponent(EventPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.load-state-text')?.textContent).toBe(line);
+    expect(root.querySelector('.load-state-retry') !== null).toBe(retry);
+  });
+
+  it('"Try again" after a failed load loads the event and shows its picture', async () => {
+    upcoming.mockRejectedValueOnce(new RemoteFailure('offline', 'x'));
+    const fixture = TestBed.createComponent(EventPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelector<HTMLElement>('.load-state-retry')!.click();
+    await settle();
+    await fixture.whenStable();
+    expect(upcoming).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('.load-state-text')).toBeNull();
+    expect(root.querySelector('.event-image')?.getAttribute('src')).toBe(EVENT.event_image);
   });
 
   it('has the three-entry section bar; "Tickets" runs buyTicket', async () => {

@@ -14,6 +14,7 @@ import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider, EventRecord } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { TRACK_NUMBERS, TrackPlayer } from '../../radio/track-player';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** The live stream chooser's values and each station's event live video path. */
 export const EVENT_LIVE_PATHS: Record<string, string> = {
@@ -23,13 +24,16 @@ export const EVENT_LIVE_PATHS: Record<string, string> = {
 };
 
 export const NO_EVENT_MESSAGE = 'There is no upcoming event yet.';
+export const EVENT_FAILED_MESSAGE = 'The upcoming event could not be loaded.';
+export const EVENT_LOADING_MESSAGE = 'The upcoming event is still loading.';
+export const NOT_ON_SALE_MESSAGE = 'Tickets are not on sale for this event yet.';
 
 /** The network's next event: its picture, its video, its tickets and the calendar. */
 @Component({
   selector: 'orv-event-page',
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
-  imports: [IonContent, IonFabButton, IconComponent, FrameHeaderComponent, StreamFooterComponent],
+  imports: [IonContent, IonFabButton, IconComponent, FrameHeaderComponent, StreamFooterComponent, LoadStateComponent],
 })
 export class EventPage extends StreamScreen {
   private readonly backend = inject(BackendProvider);
@@ -47,6 +51,9 @@ export class EventPage extends StreamScreen {
   /** Settles when the request made at creation has ended. */
   readonly loaded: Promise<void>;
   protected readonly pictureMissing = signal(false);
+  readonly eventState = new LoadState();
+  protected readonly noEvent = NO_EVENT_MESSAGE;
+  protected readonly eventFailed = EVENT_FAILED_MESSAGE;
 
   protected readonly sectionEntries: SectionEntry[] = [
     { label: 'Gallery', icon: 'md-images', page: 'GalleryLagosPage' },
@@ -58,14 +65,18 @@ export class EventPage extends StreamScreen {
     super();
     this.loaded = inject(PlatformReady)
       .ready()
-      .then(() => this.load())
-      .catch((err) => log('upcoming event not loaded', err));
+      .then(() => this.load());
   }
 
-  private async load(): Promise<void> {
-    const answer = await this.backend.upcomingEvents();
-    this.key.set(answer.key);
-    this.event.set(answer.event);
+  /** At creation, and again on "Try again"; a failure keeps what is on show. */
+  protected async load(): Promise<void> {
+    try {
+      const answer = await this.eventState.track(this.backend.upcomingEvents(), (a) => !a.event);
+      this.key.set(answer.key);
+      this.event.set(answer.event);
+    } catch (err) {
+      log('upcoming event not loaded', err);
+    }
   }
 
   /** The recorded video in a modal, or the chooser of the stations' live event video. */
@@ -117,13 +128,15 @@ export class EventPage extends StreamScreen {
     this.control.resume();
   }
 
-  /** The ticket screen with the event's details; without an event there is nothing to sell. */
+  /** The ticket screen with the event's details; without an event, or without the checkout's key, nothing is sold. */
   buyTicket(): void {
     const event = this.event();
-    if (!event || !event.id || !this.key()) {
-      void this.overlays.toast({ message: NO_EVENT_MESSAGE, duration: 2500, position: 'top' });
+    const why = event ? (!event.id || !this.key() ? NOT_ON_SALE_MESSAGE : undefined) : this.whyNoEvent();
+    if (why) {
+      void this.overlays.toast({ message: why, duration: 2500, position: 'top' });
       return;
     }
+    if (!event) return;
     void this.navigation.push('TicketPage', {
       key: this.key(),
       id: event.id,
@@ -139,6 +152,11 @@ export class EventPage extends StreamScreen {
       categoryCost2: event.categoryCost2,
       categoryCost3: event.categoryCost3,
     });
+  }
+
+  private whyNoEvent(): string {
+    const status = this.eventState.status();
+    return status === 'failed' ? EVENT_FAILED_MESSAGE : status === 'loading' ? EVENT_LOADING_MESSAGE : NO_EVENT_MESSAGE;
   }
 
   /** The tickets paid on this phone. */

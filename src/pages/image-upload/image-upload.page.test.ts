@@ -1,13 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import { CANCEL_LOADER_CLASS } from '../../core/overlays';
 import { SETTINGS } from '../../core/settings';
 import { PicturePicker } from '../../platform/picture-picker/picture-picker';
 import { UploadFailure, Uploader } from '../../platform/uploader/uploader';
 import { FakePicturePicker, FakeUploader } from '../../testing/contrib.fakes';
-import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
+import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { ImageUploadPage } from './image-upload.page';
 
 const FILLED = { name: 'Ada Obi', location: 'Ibadan', description: 'Flooded road\nnear the market' };
+
+/** The upload's loader, which offers a Cancel: an alert of its own class. */
+function loaders() {
+  const all = fake(FakeAlertController).created.filter((a) => a.options.cssClass === CANCEL_LOADER_CLASS);
+  return { created: all, last: all[all.length - 1], open: all.filter((a) => a.presented && !a.dismissed) };
+}
 
 describe('ImageUploadPage', () => {
   let uploader: FakeUploader;
@@ -120,7 +127,7 @@ describe('ImageUploadPage', () => {
     await page.imgForm();
     expect(toastsShown()).toEqual([['Please select a category', 2000, 'middle']]);
     expect(uploader.sent).toEqual([]);
-    expect(fake(FakeLoadingController).created).toEqual([]);
+    expect(loaders().created).toEqual([]);
   });
 
   it('two taps 0 ms apart send one report', async () => {
@@ -139,12 +146,12 @@ describe('ImageUploadPage', () => {
     const page = await ready('Night Time');
     const done = page.imgForm();
     await settle();
-    const loader = fake(FakeLoadingController).last!;
+    const loader = loaders().last!;
     expect(loader.options.message).toBe('Uploading...');
     const [request] = uploader.sent;
     expect(request.url).toBe(`${TestBed.inject(SETTINGS).backendUploadUrl}/api/upload_new_image_report`);
     expect(request.parts).toEqual([
-      { name: 'orvelaFile', address: 'content://media/42', fileName: 'userUpload.jpg', type: 'image/jpeg' },
+      { name: 'orvelaFile', address: 'content://media/42', fileName: 'userUpload.jpg', type: 'image/jpeg', kind: 'picture' },
       { name: 'name', value: 'Ada Obi' },
       { name: 'location', value: 'Ibadan' },
       { name: 'description', value: 'Flooded road\nnear the market' },
@@ -167,14 +174,39 @@ describe('ImageUploadPage', () => {
   it.each([
     ['the server fails', new UploadFailure('status', 500), true, 'Upload failed: the server had a problem (error 500). Please try again later.'],
     ['no picture was chosen', new UploadFailure('no-file'), false, 'Upload failed: no file was chosen.'],
+    ['the file is no picture', new UploadFailure('not-picture'), true, 'Not sent: the chosen file is not a picture (JPEG, PNG, GIF, WebP or HEIC).'],
+    ['the file is empty', new UploadFailure('empty'), true, 'Not sent: the chosen file is empty.'],
+    ['the file is too large', new UploadFailure('too-large', undefined, 50_000_000), true, 'Not sent: the chosen file is larger than 50 MB.'],
   ])('when %s: the loader closes, the failure toast shows and everything is kept', async (_case, failure, picture, message) => {
     uploader.answer = () => Promise.reject(failure);
     const page = await ready('ireport', picture);
     await page.imgForm();
     expect(uploader.sent[0].parts[0]).toMatchObject({ address: picture ? 'content://media/42' : undefined });
-    expect(fake(FakeLoadingController).open).toEqual([]);
+    expect(loaders().open).toEqual([]);
     expect(toastsShown()).toEqual([[message, 3000, 'middle']]);
     expect([page.category(), page.imgUpload.getRawValue()]).toEqual(['ireport', FILLED]);
     expect(page.imageURI()).toBe(picture ? 'content://media/42' : undefined);
+  });
+
+  it('says once every byte has gone that it waits for the server; Cancel stops the upload and keeps everything', async () => {
+    uploader.answer = undefined;
+    const page = await ready('Brivano');
+    const done = page.imgForm();
+    await settle();
+    const [request] = uploader.sent;
+    const loader = loaders().last!;
+    expect(loader.buttonTexts).toEqual(['Cancel']);
+    request.onProgress!(1);
+    await settle();
+    expect(loader.message).toBe('Uploading... 100%');
+    request.onSent!();
+    await settle();
+    expect(loader.message).toBe('Sent. Waiting for the server to answer...');
+    expect(request.signal!.aborted).toBe(false);
+    await loader.tap('Cancel');
+    await done;
+    expect(request.signal!.aborted).toBe(true);
+    expect(toastsShown()).toEqual([['Upload cancelled: nothing was sent.', 3000, 'middle']]);
+    expect([page.imageURI(), page.category(), page.imgUpload.getRawValue()]).toEqual(['content://media/42', 'Brivano', FILLED]);
   });
 });

@@ -14,7 +14,7 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { PicturePicker } from '../../platform/picture-picker/picture-picker';
-import { progressText, uploadFailureMessage } from '../../platform/uploader/uploader';
+import { loaderWatch, uploadFailureMessage } from '../../platform/uploader/uploader';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { TapGuard } from '../../core/tap-guard';
@@ -101,8 +101,8 @@ export class ImageUploadPage extends StreamScreen {
   private async uploadFileNow(): Promise<void> {
     const report = { ...this.imgUpload.getRawValue(), category: this.category()! };
     try {
-      await this.overlays.withLoader('Uploading...', (loader) =>
-        this.backend.uploadImageReport(report, this.imageURI(), progressText((m) => loader.set(m), 'Uploading...')),
+      await this.overlays.withCancelLoader('Uploading...', (loader, signal) =>
+        this.backend.uploadImageReport(report, this.imageURI(), loaderWatch((m) => loader.set(m), 'Uploading...', signal)),
       );
     } catch (err) {
       log('image report not uploaded', err);

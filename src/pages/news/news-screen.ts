@@ -24,6 +24,10 @@ import { PictureDirective } from './picture.directive';
 import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { Overlays } from '../../core/overlays';
 import { StationKey, STATIONS } from '../../core/stations';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
+
+export const NO_NEWS = 'There is no news here yet.';
+export const NEWS_FAILED = 'The news could not be loaded.';
 
 export const NEWS_CATEGORIES: readonly { label: string; value: string }[] = [
   { label: 'News', value: 'news' },
@@ -46,6 +50,10 @@ export abstract class NewsScreen extends StreamScreen {
   readonly content = signal('news');
   /** A load runs: the category stays as it is until it ends, as under a blocking loader. */
   protected readonly loading = signal(false);
+  /** Tells an empty feed from a failed load; a failure keeps the list on show. */
+  readonly feedState = new LoadState();
+  protected readonly noNews = NO_NEWS;
+  protected readonly newsFailed = NEWS_FAILED;
   /** A long feed is drawn in steps. */
   protected readonly steps = new Steps(() => this.loaded_feed());
 
@@ -74,7 +82,7 @@ export abstract class NewsScreen extends StreamScreen {
     try {
       await this.overlays.withReadLoader('Please Wait...', async () => {
         try {
-          this.loaded_feed.set(await this.feed(this.content()));
+          this.loaded_feed.set(await this.feedState.track(this.feed(this.content()), (posts) => posts.length === 0));
         } catch (err) {
           log('news not loaded', err);
         }
@@ -89,6 +97,7 @@ export abstract class NewsScreen extends StreamScreen {
 export const STATION_NEWS_IMPORTS = [
   IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonItem, IonSelect, IonSelectOption, IonContent,
   IonList, IonThumbnail, IonLabel, IonButton, IconComponent, PictureDirective, StreamFooterComponent, ListStepsComponent,
+  LoadStateComponent,
 ];
 
 /** Ibadan and Uyo: a category selector, and the station switcher in the footer. */

@@ -10,7 +10,8 @@ import { create, drawnRows, fake, settle, setUpTestBed } from '../../testing/tes
 import { NewsIPage } from '../news-i/news-i.page';
 import { NewsUPage } from '../news-u/news-u.page';
 import { NewsPage } from './news.page';
-import { NewsScreen, StationNewsScreen } from './news-screen';
+import { NEWS_FAILED, NewsScreen, NO_NEWS, StationNewsScreen } from './news-screen';
+import { PendingRequest } from '../../testing/http.fake';
 import { LIST_STEP } from '../../components/list-steps/list-steps.component';
 
 const post = (title: string, extra: object = {}) => ({
@@ -76,6 +77,38 @@ describe('news screens', () => {
       await answer(newsAddress(), body);
       expect(loading.open).toEqual([]);
       expect(page.loaded_feed()).toBeUndefined();
+    });
+
+    it.each([
+      ['status 500', (r: PendingRequest) => r.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['no connection', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
+      ['a body that is not JSON', (r: PendingRequest) => r.flush('<html>Maintenance</html>')],
+    ])('after %s says the news could not be loaded; "Try again" loads it', async (_case, fail) => {
+      const fixture = TestBed.createComponent(Screen);
+      fixture.detectChanges();
+      await settle();
+      fail(http.expectOne(newsAddress()));
+      await settle(20);
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('.load-state-text')?.textContent).toBe(NEWS_FAILED);
+      expect(root.querySelectorAll('.news-row')).toHaveLength(0);
+
+      root.querySelector<HTMLElement>('.load-state-retry')!.click();
+      await answer(newsAddress(), feed('first', 'second'));
+      expect(await drawnRows(fixture, '.news-row', 2)).toBe(2);
+      expect(root.querySelector('.load-state-text')).toBeNull();
+      expect(loading.created.map((l) => l.options.message)).toEqual(['Please Wait...', 'Please Wait...']);
+    });
+
+    it('an empty feed says there is no news, with nothing to try again', async () => {
+      const fixture = TestBed.createComponent(Screen);
+      fixture.detectChanges();
+      await answer(newsAddress(), '{"posts":[]}');
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('.load-state-text')?.textContent).toBe(NO_NEWS);
+      expect(root.querySelector('.load-state-retry')).toBeNull();
     });
 
     it('gives null entries no row and an empty feed an empty list', async () => {
@@ -184,6 +217,7 @@ describe('news screens', () => {
       await answer(`${base()}sports/?json=1`, new Error('offline'));
       expect([page.content(), titles(page)]).toEqual(['sports', ['news 1']]);
       expect(loading.open).toEqual([]);
+      expect(page.feedState.status()).toBe('failed');
     });
 
     it.each([

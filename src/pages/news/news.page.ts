@@ -12,6 +12,7 @@ import { NewsScreen } from './news-screen';
 import { PictureDirective } from './picture.directive';
 import { ListStepsComponent } from '../../components/list-steps/list-steps.component';
 import { InlineMarkupPipe } from '../../pipes/inline-markup/inline-markup';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** The Lagos news: always the "news" category; titles drawn with their inline formatting only. */
 @Component({
@@ -20,7 +21,7 @@ import { InlineMarkupPipe } from '../../pipes/inline-markup/inline-markup';
   styleUrl: './news.page.scss',
   imports: [
     IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureDirective, InlineMarkupPipe,
-    FrameHeaderComponent, StreamFooterComponent, ListStepsComponent,
+    FrameHeaderComponent, StreamFooterComponent, ListStepsComponent, LoadStateComponent,
   ],
 })
 export class NewsPage extends NewsScreen {

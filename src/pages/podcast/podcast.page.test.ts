@@ -36,6 +36,31 @@ describe('PodcastPage', () => {
     expect(loading.created).toHaveLength(2);
   });
 
+  it.each([
+    ['an empty feed', '{"posts":[]}', 'There are no podcasts yet.', false],
+    ['a failed load', '<html>down</html>', 'The podcasts could not be loaded.', true],
+    ['a feed with posts', JSON.stringify({ posts: [{ title: 'Episode 1' }] }), undefined, false],
+  ])('after %s the content area says so', async (_case, body, line, retry) => {
+    const fixture = TestBed.createComponent(PodcastPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    http.expectOne(address).flush(body);
+    await settle(20);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.load-state-text')?.textContent).toBe(line);
+    expect(root.querySelector('.load-state-retry') !== null).toBe(retry);
+    if (!retry) return;
+    root.querySelector<HTMLElement>('.load-state-retry')!.click();
+    await settle();
+    http.expectOne(address).flush('{"posts":[{"title":"Episode 1"}]}');
+    await settle(20);
+    await fixture.whenStable();
+    expect(root.querySelector('orv-load-state')).toBeNull();
+  });
+
   it('a feed that never answers still closes the loader at the time-out', async () => {
     vi.useFakeTimers();
     try {

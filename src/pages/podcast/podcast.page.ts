@@ -8,13 +8,14 @@ import { NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { TrackPlayer } from '../../radio/track-player';
 import { Overlays } from '../../core/overlays';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** The side menu's "Podcast": it asks for the podcasts feed on every entry and presents no episode. */
 @Component({
   selector: 'orv-podcast-page',
   templateUrl: './podcast.page.html',
   styleUrl: './podcast.page.scss',
-  imports: [IonContent, FrameHeaderComponent, StreamFooterComponent],
+  imports: [IonContent, FrameHeaderComponent, StreamFooterComponent, LoadStateComponent],
 })
 export class PodcastPage extends StreamScreen {
   /** The side menu passes its entry's index; this screen has no use for it. */
@@ -24,6 +25,8 @@ export class PodcastPage extends StreamScreen {
   private readonly overlays = inject(Overlays);
   private readonly tracks = inject(TrackPlayer);
 
+  /** The screen presents no episode, but says when the feed is empty or could not be loaded. */
+  readonly feedState = new LoadState();
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
 
   override ionViewWillEnter(): void {
@@ -35,10 +38,10 @@ export class PodcastPage extends StreamScreen {
     void this.loadFeed();
   }
 
-  private async loadFeed(): Promise<void> {
+  protected async loadFeed(): Promise<void> {
     await this.overlays.withReadLoader('Please Wait ...', async () => {
       try {
-        await this.feeds.loadPodcasts();
+        await this.feedState.track(this.feeds.loadPodcasts(), (posts) => posts.length === 0);
       } catch (err) {
         log('podcasts not loaded', err);
       }

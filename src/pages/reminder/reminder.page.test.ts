@@ -7,7 +7,7 @@ import { FakeKeyValueStore } from '../../testing/platform.fakes';
 import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
 import { FakeLocalNotifications } from '../../testing/reminder.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { NOT_OUTSIDE_THE_APP, ReminderPage } from './reminder.page';
+import { EXACT_ALARMS_OFF, MAY_RING_LATE, NOT_OUTSIDE_THE_APP, ReminderPage } from './reminder.page';
 import { reminderText, triggerInstant, wallClockOf } from './wall-clock';
 
 const CHOSEN = '2026-12-23T10:00:00';
@@ -88,6 +88,32 @@ describe('ReminderPage', () => {
     expect(fake(FakeAlertController).created.map((a) => [a.options.message, a.buttonTexts])).toEqual([
       [NOT_OUTSIDE_THE_APP, ['OK']],
     ]);
+  });
+
+  it.each([
+    ['allows them: scheduled again, on time', 'Open settings', true, [], 2],
+    ['allows nothing in the setting: told it may be late', 'Open settings', false, [MAY_RING_LATE], 1],
+    ['declines: told it may be late', 'Not now', false, [MAY_RING_LATE], 1],
+  ])('exact alarms off, the listener %s; asked once a run', async (_case, button, allows, late, schedules) => {
+    notifications.exact = false;
+    notifications.exactAfterSetting = allows;
+    const alerts = fake(FakeAlertController);
+    const page = await enter();
+    await page.setTime(CHOSEN);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(alerts.created.map((a) => [a.options.message, a.buttonTexts])).toEqual([[EXACT_ALARMS_OFF, ['Not now', 'Open settings']]]);
+    await alerts.last!.tap(button);
+    await settle();
+    expect(toasts.created.map((t) => t.options.message)).toEqual(['Reminder has been Set', ...late]);
+    expect(notifications.log.names().filter((n) => n === 'schedule')).toHaveLength(schedules);
+    expect(notifications.log.names().filter((n) => n === 'allowExactAlarms')).toHaveLength(button === 'Open settings' ? 1 : 0);
+
+    // The next choice in the same run is not asked about again.
+    notifications.exact = false;
+    await page.setTime(CHOSEN);
+    await settle();
+    expect(alerts.created).toHaveLength(1);
+    expect(toasts.created.at(-1)?.options.message).toBe(MAY_RING_LATE);
   });
 
   it.each([

@@ -16,6 +16,9 @@ import { pickerText, reminderText, triggerInstant, wallClockOf } from './wall-cl
 
 export const NOT_OUTSIDE_THE_APP =
   'Notifications are turned off for this app, so the reminder will not ring outside the app. It rings only while the app is open.';
+export const EXACT_ALARMS_OFF =
+  'Your phone lets the reminder ring on the minute only if this app may set alarms and reminders. Without that it may ring a few minutes late. Open that setting now?';
+export const MAY_RING_LATE = 'The reminder may ring a few minutes late.';
 
 /**
  * One programme reminder: the listener picks a date and time, the phone rings
@@ -81,6 +84,24 @@ export class ReminderPage extends StreamScreen {
     const ringsOutside = this.reminders.set(at);
     await this.overlays.toast({ message: 'Reminder has been Set', duration: 2000, position: 'top' });
     if (!(await ringsOutside)) await this.overlays.alert({ message: NOT_OUTSIDE_THE_APP, buttons: ['OK'] });
+    else await this.offerExactAlarms(at);
+  }
+
+  /** Exact alarms off (Android 12+): explained once a run with the setting offered; otherwise the listener is told it may be late. */
+  private async offerExactAlarms(at: number): Promise<void> {
+    if (await this.reminders.ringsOnTime()) return;
+    const late = () => this.overlays.toast({ message: MAY_RING_LATE, duration: 3000, position: 'top' });
+    if (!this.reminders.explainExactAlarms()) return void (await late());
+    await this.overlays.alert({
+      message: EXACT_ALARMS_OFF,
+      buttons: [
+        { text: 'Not now', handler: () => void late() },
+        {
+          text: 'Open settings',
+          handler: () => void this.reminders.allowExactAlarms(at).then((allowed) => (allowed ? undefined : late())),
+        },
+      ],
+    });
   }
 
   async removeRem(): Promise<void> {

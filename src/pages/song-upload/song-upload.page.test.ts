@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
+import { CANCEL_LOADER_CLASS } from '../../core/overlays';
 import { SETTINGS } from '../../core/settings';
 import { FileChooser } from '../../platform/file-chooser/file-chooser';
 import { UploadFailure, Uploader } from '../../platform/uploader/uploader';
 import { FakeFileChooser, FakeUploader } from '../../testing/contrib.fakes';
-import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
+import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { create, fake, setUpTestBed } from '../../testing/test-bed';
 import { SongUploadPage } from './song-upload.page';
 
 const FILLED = { name: 'Ada Obi', stageName: 'Lady A', genre: 'Afrobeats', description: 'My first single' };
 const CHOSEN = { address: 'content://com.android.providers.downloads/document/77', shown: 'content://com.android.providers.downloads/document/77' };
+
+/** The upload's loader, which offers a Cancel: an alert of its own class. */
+function loaders() {
+  const all = fake(FakeAlertController).created.filter((a) => a.options.cssClass === CANCEL_LOADER_CLASS);
+  return { created: all, last: all[all.length - 1], open: all.filter((a) => a.presented && !a.dismissed) };
+}
 
 describe('SongUploadPage', () => {
   let uploader: FakeUploader;
@@ -62,18 +69,18 @@ describe('SongUploadPage', () => {
   it('uploads the song as "userSong.mp3" of type "audio/mpeg", then empties the Name and forgets the file', async () => {
     const page = await ready();
     await page.songForm();
-    expect(fake(FakeLoadingController).last!.options.message).toBe('Uploading...');
+    expect(loaders().last!.options.message).toBe('Uploading...');
     expect(uploader.sent.map((r) => [r.url, r.parts])).toEqual([[
       `${TestBed.inject(SETTINGS).backendUploadUrl}/api/upload_mp3_songs`,
       [
-        { name: 'orvelaSongFile', address: CHOSEN.address, fileName: 'userSong.mp3', type: 'audio/mpeg' },
+        { name: 'orvelaSongFile', address: CHOSEN.address, fileName: 'userSong.mp3', type: 'audio/mpeg', kind: 'mp3' },
         { name: 'name', value: 'Ada Obi' },
         { name: 'stageName', value: 'Lady A' },
         { name: 'genre', value: 'Afrobeats' },
         { name: 'description', value: 'My first single' },
       ],
     ]]);
-    expect(fake(FakeLoadingController).open).toEqual([]);
+    expect(loaders().open).toEqual([]);
     expect(toastsShown()).toEqual([['song uploaded successfully', 3000, 'middle']]);
     expect(page.songUpload.getRawValue()).toEqual({ ...FILLED, name: '' });
     expect(page.songUpload.valid).toBe(false);

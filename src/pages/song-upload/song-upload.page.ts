@@ -14,7 +14,7 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { ChosenFile, FileChooser } from '../../platform/file-chooser/file-chooser';
-import { progressText, uploadFailureMessage } from '../../platform/uploader/uploader';
+import { loaderWatch, uploadFailureMessage } from '../../platform/uploader/uploader';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { TapGuard } from '../../core/tap-guard';
@@ -79,8 +79,8 @@ export class SongUploadPage extends StreamScreen {
   private async uploadSongNow(): Promise<void> {
     const song = this.songUpload.getRawValue();
     try {
-      await this.overlays.withLoader('Uploading...', (loader) =>
-        this.backend.uploadSong(song, this.songURI()?.address, progressText((m) => loader.set(m), 'Uploading...')),
+      await this.overlays.withCancelLoader('Uploading...', (loader, signal) =>
+        this.backend.uploadSong(song, this.songURI()?.address, loaderWatch((m) => loader.set(m), 'Uploading...', signal)),
       );
     } catch (err) {
       log('song not uploaded', err);

@@ -10,6 +10,7 @@ import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider } from '../../providers/backend/backend.provider';
+import { SETTLE_MS } from '../../radio/lock-screen-controls';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
 import { LAST_STATION } from '../../core/listening';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
@@ -23,10 +24,19 @@ import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { IbadanPage } from '../ibadan/ibadan.page';
 import { LagosPage } from '../lagos/lagos.page';
 import { UyoPage } from '../uyo/uyo.page';
-import { REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, SHARE_FAILED, StationPage } from './station.page';
+import { NOTHING_ON_AIR, ON_AIR_FAILED, REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, SHARE_FAILED, StationPage } from './station.page';
 
-// Enough rounds for the lock-screen re-creations queued behind each other.
-const flush = () => settle(50);
+// Enough rounds for the lock-screen re-creations queued behind each other, and the effects that follow the sound.
+const flush = async () => {
+  await settle(50);
+  TestBed.tick();
+  await settle(50);
+};
+/** Silence shows on the lock screen once it outlasts a hand-over. */
+const quiet = async () => {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + 20));
+  await flush();
+};
 
 const NOW_ON_AIR = '/api/get_current_program';
 
@@ -121,17 +131,27 @@ describe('station screens', () => {
         cover: `${settings.backendMainUrl}/uploads/oap-lagos-tolu.png`,
         album: station.album,
         ticker: 'Now On Air: Morning Drive',
-        isPlaying: true,
+        isPlaying: false,
       });
+      // Playing once sound comes, not at the tap.
+      player(page).emit('playing');
+      await flush();
+      expect(lockScreen.playing).toBe(true);
 
-      await page[station.music](false);
-      expect(lockScreen.playing).toBe(false);
+      page.stop_btn();
+      await flush();
+      expect(lockScreen.shown).toBeUndefined();
+      expect(lockScreen.log.names().at(-1)).toBe('destroy');
     });
 
-    it('entered before the first answer shows the bare label and an address that names no file', async () => {
+    it('entered without the flag starts no lock-screen controls; a play before the first answer shows the bare label and an address that names no file', async () => {
       const page = open(station);
       page.ionViewWillEnter();
       page.ionViewDidEnter();
+      await flush();
+      expect(lockScreen.log.names().filter((n) => n === 'create')).toEqual([]);
+      expect(lockScreen.shown).toBeUndefined();
+      page.play_btn();
       await flush();
       expect(page.presenterPicture()).toBe(`${settings.backendMainUrl}/uploads/`);
       expect(lockScreen.shown).toMatchObject({ track: station.label, artist: '', ticker: 'Now On Air: ', isPlaying: false });
@@ -272,8 +292,9 @@ describe('station screens', () => {
     expect([page.is_playing(), lockScreen.playing]).toEqual([false, true]);
 
     player(page).emit('halted');
-    await flush();
+    await quiet();
     expect([page.is_playing(), lockScreen.playing, page.control.status()]).toEqual([true, false, 'idle']);
+    expect(lockScreen.shown).toBeDefined();
     expect(store.entries.get(RESUME_FLAG)).toBe(RESUME_FLAG_VALUE);
     expect(player(page).log.names().slice(-1)).toEqual(['release']);
     vi.useFakeTimers();
@@ -415,6 +436,62 @@ describe('station screens', () => {
     });
   });
 
+  describe('the now-on-air card', () => {
+    async function card() {
+      const fixture = TestBed.createComponent(LagosPage);
+      fixture.detectChanges();
+      await flush();
+      const root = fixture.nativeElement as HTMLElement;
+      const shown = async () => {
+        await flush();
+        await fixture.whenStable();
+        const section = root.querySelector('.now-on-air')!;
+        return {
+          duration: section.querySelector('.duration')?.textContent?.replace(/\s+/g, ' ').trim(),
+          line: section.querySelector('.load-state-text')?.textContent,
+          retry: section.querySelector<HTMLElement>('.load-state-retry'),
+        };
+      };
+      return { fixture, shown };
+    }
+    const flushAll = (body: unknown) => requests().forEach((r) => r.flush(body));
+
+    it('before the first answer shows the bare fields; a failure then shows no empty "Duration: -" but says so, and "Try again" asks again', async () => {
+      const { shown } = await card();
+      expect(await shown()).toEqual({ duration: 'Duration: -', line: undefined, retry: null });
+      requests().forEach((r) => r.flush('down', { status: 500, statusText: 'Server Error' }));
+      const failed = await shown();
+      expect([failed.duration, failed.line]).toEqual([undefined, ON_AIR_FAILED]);
+
+      failed.retry!.click();
+      await flush();
+      const again = requests();
+      expect(again).toHaveLength(1);
+      again[0].flush(answer(TOLU, DRIVE));
+      expect(await shown()).toEqual({ duration: 'Duration:6:00 AM - 10:00 AM', line: undefined, retry: null });
+    });
+
+    it('an answer without a presenter says there are no details; a later failure keeps the programme and says so', async () => {
+      const { fixture, shown } = await card();
+      flushAll(answer(undefined, DRIVE));
+      expect(await shown()).toEqual({ duration: undefined, line: NOTHING_ON_AIR, retry: null });
+
+      void fixture.componentInstance.getNowOnAir();
+      flushAll(answer(TOLU, DRIVE));
+      expect((await shown()).line).toBeUndefined();
+
+      void fixture.componentInstance.getNowOnAir();
+      requests()[0].error(new ProgressEvent('error'));
+      const after = await shown();
+      expect([after.duration, after.line]).toEqual(['Duration:6:00 AM - 10:00 AM', ON_AIR_FAILED]);
+
+      // Once a presenter is known, an answer without one changes nothing and says nothing.
+      void fixture.componentInstance.getNowOnAir();
+      flushAll(answer(undefined, DRIVE));
+      expect(await shown()).toEqual({ duration: 'Duration:6:00 AM - 10:00 AM', line: undefined, retry: null });
+    });
+  });
+
   it('a missing presenter picture stays hidden when the backend names it again, and shows when it names another', async () => {
     const fixture = TestBed.createComponent(LagosPage);
     fixture.detectChanges();
@@ -457,7 +534,13 @@ describe('station screens', () => {
       await flush();
       expect(requests()).toHaveLength(2);
       expect(page.is_playing()).toBe(idle);
-      expect(lockScreen.playing).toBe(!idle);
+      // The controls start with the sound, not with the screen.
+      expect(lockScreen.shown !== undefined).toBe(!idle);
+      if (!idle) {
+        player(page).emit('playing');
+        await flush();
+        expect(lockScreen.playing).toBe(true);
+      }
     });
 
     it('switching stations hands the sound and the lock-screen controls over: the old screen leaves first', async () => {
@@ -495,7 +578,10 @@ describe('station screens', () => {
       const page = open(STATIONS[2]);
       page.ionViewWillEnter();
       await flush();
-      expect(lockScreen.shown).toMatchObject({ track: '104.3FM Uyo: ', artist: '', isPlaying: true });
+      player(page).emit('playing');
+      await flush();
+      expect(lockScreen.shown).toMatchObject({ track: '104.3FM Uyo: ', artist: '', isPlaying: false });
+      expect(lockScreen.playing).toBe(true);
       for (const r of requests()) r.flush(answer(TOLU, DRIVE));
       await flush();
       expect(lockScreen.shown).toMatchObject({
@@ -517,6 +603,7 @@ describe('station screens', () => {
     });
 
     it('an answer on a screen that no longer owns the controls leaves them to their owner', async () => {
+      store.entries.set(RESUME_FLAG, RESUME_FLAG_VALUE);
       const lagos = open(STATIONS[0]);
       lagos.ionViewWillEnter();
       await flush();
@@ -531,7 +618,7 @@ describe('station screens', () => {
       void lagos.getNowOnAir();
       requests()[0].flush(answer({ oapFullName: 'Late', oapPicture: 'late.png' }, DRIVE));
       await flush();
-      expect(lockScreen.shown).toMatchObject({ album: 'Orvela 101.9 FM Ibadan', artist: 'Ngozi Eze', isPlaying: false });
+      expect(lockScreen.shown).toMatchObject({ album: 'Orvela 101.9 FM Ibadan', artist: 'Ngozi Eze' });
       expect(lockScreen.log.names().filter((n) => n === 'create')).toHaveLength(creates);
     });
 

@@ -25,11 +25,14 @@ import { withQuery } from '../../providers/remote/remote';
 import { LockScreenControls, NowPlaying } from '../../radio/lock-screen-controls';
 import { FullStreamControl } from '../../radio/stream-control';
 import { StreamControls } from '../../radio/stream-controls';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
 export const REFRESH_MS = 120000;
 /** Without the sound started, the section screens are fetched ahead after this long on the screen. */
 export const SECTIONS_AHEAD_AFTER_MS = 2500;
+export const NOTHING_ON_AIR = 'No programme details just now.';
+export const ON_AIR_FAILED = 'The programme on air could not be loaded.';
 
 
 /** The station screen's controls, each bound to the screen's own named operation. */
@@ -44,7 +47,7 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IconComponent, SleepTimerComponent,
+  IconComponent, LoadStateComponent, SleepTimerComponent,
 ];
 
 export const SHARE_FAILED = 'The station could not be shared. Please try again.';
@@ -76,6 +79,12 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   readonly program_title = signal('');
   readonly program_start = signal('');
   readonly program_end = signal('');
+  /** The latest now-on-air request: nothing on air, or could not load. */
+  readonly nowOnAir = new LoadState();
+  /** An answer has named a presenter: the card has something true to show. */
+  protected readonly onAirKnown = signal(false);
+  protected readonly nothingOnAir = NOTHING_ON_AIR;
+  protected readonly onAirFailed = ON_AIR_FAILED;
 
   /** The presenter picture by the media address rule (no file until the first answer). */
   readonly presenterPicture = computed(() => this.backend.media('main', this.oapPicture()));
@@ -188,16 +197,17 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     this.refreshTimer = setInterval(() => void this.getNowOnAir(), REFRESH_MS);
   }
 
-  /** One now-on-air request; a failure is logged and changes nothing. */
+  /** One now-on-air request; a failure is logged and shown, and keeps the fields as they are. */
   async getNowOnAir(): Promise<void> {
     let answer: NowOnAir;
     try {
-      answer = await this.backend.currentProgram(this.design.key);
+      answer = await this.nowOnAir.track(this.backend.currentProgram(this.design.key), (a) => !a.presenter);
     } catch (err) {
       log('now on air', err);
       return;
     }
     if (!answer.presenter) return;
+    this.onAirKnown.set(true);
     this.oapName.set(answer.presenter.oapFullName);
     this.oapPicture.set(answer.presenter.oapPicture);
     if (answer.schedule) {
@@ -262,9 +272,9 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     return this.browser.open(url).catch((err) => log('studio chat', err));
   }
 
-  /** Re-creates the lock-screen controls with what the screen shows now. */
+  /** A play re-creates the lock-screen controls with what the screen shows now; a stop ends them. */
   protected showOnLockScreen(playing: boolean): Promise<void> {
-    return this.lockScreen.recreate(this.control, this.nowPlaying(), playing);
+    return playing ? this.lockScreen.recreate(this.control, this.nowPlaying()) : this.lockScreen.end();
   }
 
   private nowPlaying(): NowPlaying {

@@ -12,7 +12,9 @@ import { FakeKeyValueStore } from '../../testing/platform.fakes';
 import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { TICKETS_KEY } from '../../providers/tickets/ticket-store';
-import { CHECKOUT_UNREACHABLE, KEEP_TICKET_WITHIN_MS, naira, NO_EVENT_TO_PAY, paymentReference, randomPart, TicketPage } from './ticket.page';
+import {
+  CHECKOUT_UNREACHABLE, KEEP_TICKET_WITHIN_MS, naira, NO_EVENT_TO_PAY, notConfirmedMessage, OPENING_CHECKOUT, paymentReference, randomPart, TicketPage,
+} from './ticket.page';
 
 const EVENT = {
   key: 'pk_test_1', id: 'ev1', eventName: 'Owambe', eventDate: '2027-01-16T18:00:00', eventTime: '7:00 PM',
@@ -41,6 +43,9 @@ describe('TicketPage', () => {
     const root: HTMLElement = fixture.nativeElement;
     return { page: fixture.componentInstance, root, render: () => fixture.detectChanges() };
   }
+
+  const prompts = () => alerts.created.filter((a) => a.options.header === 'Pay for your ticket');
+  const openingLoaders = () => alerts.created.filter((a) => a.options.message === OPENING_CHECKOUT);
 
   /** "Pay", then the prompt's "Proceed" with the two texts. */
   async function pay(page: TicketPage, email = 'ada@example.com', phone = '08031234567'): Promise<void> {
@@ -236,7 +241,7 @@ describe('TicketPage', () => {
       random.next = [1, 2];
       await pay(page);
       await page.gotoPayStack();
-      expect(alerts.created.length).toBe(1);
+      expect(prompts().length).toBe(1);
       expect(checkout.opened.length).toBe(1);
       checkout.last!.handlers.closed();
       await pay(page);
@@ -250,10 +255,48 @@ describe('TicketPage', () => {
       const first = pay(page);
       await vi.waitFor(() => expect(checkout.opened.length).toBe(1));
       await page.gotoPayStack();
-      expect(alerts.created.length).toBe(1);
+      expect(prompts().length).toBe(1);
       checkout.finishOpening(new Error('script did not load'));
       await first;
       expect(page.paying()).toBe(false);
+    });
+
+    it('shows that the payment page is opening, with a Cancel, and closes that loader once it is open', async () => {
+      const { page } = shown();
+      ready(page);
+      checkout.holdOpening = true;
+      const first = pay(page);
+      await vi.waitFor(() => expect(openingLoaders().length).toBe(1));
+      const loader = openingLoaders()[0];
+      expect([loader.options.message, loader.buttonTexts, loader.dismissed]).toEqual([OPENING_CHECKOUT, ['Cancel'], false]);
+      checkout.finishOpening();
+      await first;
+      expect(loader.dismissed).toBe(true);
+      expect(checkout.last!.signal!.aborted).toBe(false);
+      expect(page.paying()).toBe(true);
+    });
+
+    it.each([
+      ['the listener cancels the loader', async () => openingLoaders()[0].tap('Cancel')],
+      ['the listener leaves the screen', async (page: TicketPage) => page.ionViewWillLeave()],
+    ])('opens nothing when %s while the script loads, says nothing more, and "Pay" works again', async (_case, stop) => {
+      const { page } = shown();
+      ready(page);
+      checkout.holdOpening = true;
+      const first = pay(page);
+      await vi.waitFor(() => expect(openingLoaders().length).toBe(1));
+      await stop(page);
+      await first;
+      expect(checkout.last!.signal!.aborted).toBe(true);
+      expect(openingLoaders()[0].dismissed).toBe(true);
+      // The script arriving now opens nothing: the opening was refused.
+      checkout.finishOpening();
+      await settle();
+      expect(toasts.created).toEqual([]);
+      expect(page.paying()).toBe(false);
+      checkout.holdOpening = false;
+      await pay(page);
+      expect(checkout.opened.length).toBe(2);
     });
 
     it('tells that the payment service cannot be reached, and "Pay" works again', async () => {
@@ -294,6 +337,18 @@ describe('TicketPage', () => {
       await alert.tap('view QR code');
       await settle();
       expect(fake(FakeNavigation).modals.map((m) => [m.page, m.params])).toEqual([['QrCodePage', { qrData: ref, eventName: 'Owambe' }]]);
+    });
+
+    it('refuses another reference and says whom to contact, with this attempt\'s reference', async () => {
+      const { page, ref, success } = await paid();
+      success('1766400000123999');
+      await settle();
+      const refused = alerts.created.filter((a) => a.options.header === 'Payment not confirmed');
+      const sales = TestBed.inject(SETTINGS).ticketSalesEmail;
+      expect(refused.map((a) => [a.options.message, a.buttonTexts])).toEqual([[notConfirmedMessage(sales, ref), ['OK']]]);
+      expect(notConfirmedMessage(sales, ref)).toContain(sales);
+      expect(successAlerts()).toEqual([]);
+      expect(page.my_ref()).toBe('');
     });
 
     it.each([

@@ -31,6 +31,12 @@ export const CHECKOUT_UNREACHABLE = 'The payment service cannot be reached. Plea
 export const NO_EVENT_TO_PAY = 'There is no upcoming event to pay for.';
 /** The success alert waits this long at most for the ticket to be kept on the phone. */
 export const KEEP_TICKET_WITHIN_MS = 3000;
+export const OPENING_CHECKOUT = 'Opening the payment page...';
+
+/** For an answer that is not this attempt's: nothing is counted as paid, and the listener knows whom to ask. */
+export function notConfirmedMessage(salesAddress: string, ref: string): string {
+  return `Your payment could not be confirmed. If you were charged, please contact ${salesAddress} with the reference ${ref}.`;
+}
 
 export { naira } from '../../pipes/naira/naira';
 
@@ -108,6 +114,8 @@ export class TicketPage {
   readonly my_ref = signal('');
   /** From the tap on "Pay" until the checkout closes or pays: no second checkout meanwhile. */
   readonly paying = signal(false);
+  /** The checkout being opened: leaving the screen stops it, so none opens over another screen. */
+  private opening?: AbortController;
 
   readonly control = new TrackZeroControl(inject(StreamObjects).of(TicketPage, 'Lagos'), inject(KeyValueStore), this.tracks);
   readonly is_playing = this.control.is_playing;
@@ -132,6 +140,7 @@ export class TicketPage {
 
   ionViewWillLeave(): void {
     this.control.leave();
+    this.opening?.abort();
   }
 
   play_btn(): void {
@@ -234,40 +243,55 @@ export class TicketPage {
     }
   }
 
-  /** Opens the checkout for one attempt, with a reference of its own. */
+  /** Opens the checkout for one attempt, with a reference of its own, under a loader the listener may cancel. */
   private async payWithPaystack(amount: Kobo): Promise<void> {
     const ref = paymentReference(Date.now(), this.random);
     let answered = false;
+    const opening = (this.opening = new AbortController());
+    const setup = {
+      key: this.key(),
+      email: this.settings.ticketSalesEmail,
+      amount,
+      ref,
+      metadata: { custom_fields: this.customFields() },
+    };
+    const handlers = {
+      success: (reference: string | undefined) => {
+        if (answered) return log('checkout answered again; ignored');
+        // The checkout has closed either way; only this attempt's own reference counts as paid.
+        this.paying.set(false);
+        if (reference !== ref || !/^\d+$/.test(reference)) {
+          log('checkout answer with another reference refused', reference);
+          return void this.notConfirmed(ref);
+        }
+        answered = true;
+        void this.paid(reference);
+      },
+      closed: () => {
+        if (!answered) this.paying.set(false);
+      },
+    };
     try {
-      await this.checkout.open(
-        {
-          key: this.key(),
-          email: this.settings.ticketSalesEmail,
-          amount,
-          ref,
-          metadata: { custom_fields: this.customFields() },
-        },
-        {
-          success: (reference) => {
-            if (answered) return log('checkout answered again; ignored');
-            // The checkout has closed either way; only this attempt's own reference counts as paid.
-            this.paying.set(false);
-            if (reference !== ref || !/^\d+$/.test(reference)) {
-              return log('checkout answer with another reference ignored', reference);
-            }
-            answered = true;
-            void this.paid(reference);
-          },
-          closed: () => {
-            if (!answered) this.paying.set(false);
-          },
-        },
-      );
+      await this.overlays.withCancelLoader(OPENING_CHECKOUT, (_loader, cancelled) => {
+        cancelled.addEventListener('abort', () => opening.abort());
+        return this.checkout.open(setup, handlers, opening.signal);
+      });
     } catch (err) {
-      log('checkout not opened', err);
       this.paying.set(false);
+      if (opening.signal.aborted) return log('checkout not opened: cancelled or left');
+      log('checkout not opened', err);
       await this.overlays.toast({ message: CHECKOUT_UNREACHABLE, duration: 2500, position: 'top' });
+    } finally {
+      if (this.opening === opening) this.opening = undefined;
     }
+  }
+
+  private async notConfirmed(ref: string): Promise<void> {
+    await this.overlays.alert({
+      header: 'Payment not confirmed',
+      message: notConfirmedMessage(this.settings.ticketSalesEmail, ref),
+      buttons: ['OK'],
+    });
   }
 
   /** The alert closes only through "view QR code", so the QR code is always reached. */

@@ -4,7 +4,7 @@ import { UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { create, fake, setUpTestBed, settle } from '../../testing/test-bed';
-import { UNEXPECTED_ANSWER, UserDetailsPage } from './user-details.page';
+import { REWARD_NOT_SENT, UNEXPECTED_ANSWER, UserDetailsPage } from './user-details.page';
 
 const FILLED = { email: 'ada@example.com', name: 'Ada Obi', city: 'Ibadan', phone_number: '08031234567', mobileNetwork: 'MTN' };
 
@@ -97,15 +97,25 @@ describe('UserDetailsPage', () => {
     expect(page.newcreds.getRawValue()).toEqual(FILLED);
   });
 
-  it('a failed call closes the loader, shows nothing and keeps what was typed', async () => {
-    answer = async () => { throw new RemoteFailure('timeout', 'x'); };
-    const page = await form();
-    await page.sendDetails();
-    expect(loading.open).toEqual([]);
-    expect(alerts.created).toEqual([]);
-    expect(page.newcreds.getRawValue()).toEqual(FILLED);
-    expect(page.tandc.value).toBe(true);
-  });
+  it.each(['timeout', 'offline', 'status', 'not-json'] as const)(
+    'a call failed by %s closes the loader, says the details were not sent and keeps what was typed',
+    async (kind) => {
+      answer = async () => { throw new RemoteFailure(kind, 'x'); };
+      const page = await form();
+      await page.sendDetails();
+      expect(loading.open).toEqual([]);
+      expect(alerts.created.map((a) => [a.options.header, a.options.message, a.buttonTexts])).toEqual([
+        ['User Reward', REWARD_NOT_SENT, ['ok']],
+      ]);
+      expect(nav.moves).toEqual([]);
+      expect(page.newcreds.getRawValue()).toEqual(FILLED);
+      expect(page.tandc.value).toBe(true);
+      // The listener can send it again as it stands.
+      answer = async () => ({ kind: 'ok', display: 'Thank you' });
+      await page.sendDetails();
+      expect(sent).toHaveLength(2);
+    },
+  );
 
   it('an "ok" without display still goes home with an empty toast', async () => {
     answer = async () => ({ kind: 'ok', display: '' });

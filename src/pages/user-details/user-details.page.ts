@@ -15,6 +15,8 @@ import { Overlays } from '../../core/overlays';
 import { TapGuard } from '../../core/tap-guard';
 
 export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
+/** No answer, or none that can be read: nothing says it was saved. */
+export const REWARD_NOT_SENT = 'Your details were not sent. Please try again.';
 
 /** The reward draw form: contact details and the phone's identifiers. */
 @Component({
@@ -93,7 +95,7 @@ export class UserDetailsPage {
       }));
     } catch (err) {
       log('reward details not sent', err);
-      return;
+      return this.alert('User Reward', REWARD_NOT_SENT);
     }
     if (answer.kind === 'ok') {
       await this.overlays.toast({ message: answer.display, duration: 2500, position: 'top' });

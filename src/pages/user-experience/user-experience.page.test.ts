@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { FakeAlertController, FakeLoadingController } from '../../testing/ionic.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { UserExperiencePage } from './user-experience.page';
+import { FEEDBACK_NOT_SENT, UserExperiencePage } from './user-experience.page';
 
 const FILLED = {
   rating: '10', appLookAndFeel: 'Clean', videoStreamingWorking: 'yes', audioStreamingWorking: 'no',
@@ -12,6 +12,11 @@ const FILLED = {
   dateOfBirth: '2000-05-01', country: 'Nigeria',
 };
 const EMPTY = Object.fromEntries(Object.keys(FILLED).map((k) => [k, ''])) as typeof FILLED;
+
+/** An answer given as it comes over the wire. */
+class Raw {
+  constructor(readonly text: string, readonly status?: { status: number; statusText: string }) {}
+}
 
 describe('UserExperiencePage', () => {
   let http: FakeHttp;
@@ -29,6 +34,7 @@ describe('UserExperiencePage', () => {
     await settle();
     const request = http.expectOne(url);
     if (answer === 'network error') request.error(new ProgressEvent('error'));
+    else if (answer instanceof Raw) request.flush(answer.text, answer.status);
     else request.flush(JSON.stringify(answer));
     await sent;
     return request.request.body as string;
@@ -75,6 +81,12 @@ describe('UserExperiencePage', () => {
     ['JSON false', false, 'Error: something went wrong', FILLED],
     ['zero', 0, 'Error: something went wrong', FILLED],
     ['the empty text', '', 'Error: something went wrong', FILLED],
+    ['an error status with its display', { status: 'error', display: 'Database down, not saved' }, 'Database down, not saved', FILLED],
+    ['an error msg without display', { msg: 'error' }, 'Error: something went wrong', FILLED],
+    ['an error with a display that is no text', { status: 'error', display: { why: 'x' } }, 'Error: something went wrong', FILLED],
+    ['the text "error"', 'error', 'Error: something went wrong', FILLED],
+    ['an ok status', { status: 'ok', display: 'Thanks' }, 'Sent Successfully', EMPTY],
+    ['a text of thanks', 'thanks', 'Sent Successfully', EMPTY],
   ])('an answer of %s: "%s"', async (_case, answer, message, after) => {
     const page = create(UserExperiencePage);
     page.newcreds.setValue(FILLED);
@@ -87,13 +99,35 @@ describe('UserExperiencePage', () => {
   it.each([
     ['JSON null', null],
     ['a network error', 'network error'],
-  ])('%s closes the loader, shows nothing and keeps the fields', async (_case, answer) => {
+    ['status 500', new Raw('{"status":"ok"}', { status: 500, statusText: 'Server Error' })],
+    ['a body that is not JSON', new Raw('<html>down</html>')],
+    ['an empty body', new Raw('')],
+  ])('%s closes the loader, says the feedback was not sent and keeps the fields', async (_case, answer) => {
     const page = create(UserExperiencePage);
     page.newcreds.setValue(FILLED);
     await submit(page, answer);
     expect(fake(FakeLoadingController).open).toEqual([]);
-    expect(fake(FakeAlertController).created).toEqual([]);
+    expect(fake(FakeAlertController).created.map((a) => [a.options.header, a.options.message, a.buttonTexts])).toEqual([
+      [undefined, FEEDBACK_NOT_SENT, ['OK']],
+    ]);
     expect(page.newcreds.getRawValue()).toEqual(FILLED);
+  });
+
+  it('a call that never answers ends at the time-out with the not-sent message, the fields kept', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = create(UserExperiencePage);
+      page.newcreds.setValue(FILLED);
+      const sent = page.sendFeedback();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(url);
+      await vi.advanceTimersByTimeAsync(TestBed.inject(SETTINGS).requestTimeoutMs);
+      await sent;
+      expect(fake(FakeAlertController).created.map((a) => a.options.message)).toEqual([FEEDBACK_NOT_SENT]);
+      expect(page.newcreds.getRawValue()).toEqual(FILLED);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second tap on "Submit" while the call runs sends nothing more', async () => {

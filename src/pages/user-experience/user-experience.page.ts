@@ -28,6 +28,10 @@ export function ratingTitleOf(rating: string): string {
   return RATINGS.find((r) => r.rating === rating)?.ratingTitle ?? '';
 }
 
+export const FEEDBACK_ERROR = 'Error: something went wrong';
+/** No answer, or none that can be read: nothing says it was saved. */
+export const FEEDBACK_NOT_SENT = 'Your feedback was not sent. Please try again.';
+
 const text = () => new FormControl('', { nonNullable: true });
 
 /** The app feedback form: a rating, what works, suggestions and, if the listener wishes, who they are. */
@@ -98,13 +102,14 @@ export class UserExperiencePage {
         answer = await this.overlays.withLoader('Sendind your Experience....Please wait', () => this.userData.userExperience(details));
       } catch (err) {
         log('feedback not sent', err);
+        await this.overlays.alert({ message: FEEDBACK_NOT_SENT, buttons: ['OK'] });
         return;
       }
       if (answer.kind === 'ok') {
         this.newcreds.reset();
         await this.overlays.alert({ message: 'Sent Successfully', buttons: ['OK'] });
       } else {
-        await this.overlays.alert({ message: 'Error: something went wrong', buttons: ['OK'] });
+        await this.overlays.alert({ message: (answer.kind === 'error' && answer.display) || FEEDBACK_ERROR, buttons: ['OK'] });
       }
     } finally {
       this.sending.set(false);

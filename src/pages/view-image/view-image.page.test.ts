@@ -69,19 +69,37 @@ describe('ViewImagePage', () => {
     expect(fake<FakePhotoViewer>(PhotoViewer).shown).toHaveLength(1);
   });
 
+  const FAILED = 'The photo reports could not be loaded.';
+  const NONE = 'No photo reports have been shared yet.';
+
   it.each([
-    ['a failed request', 'fail'],
-    ['a status outside success', 'status'],
-    ['a body that is not JSON', '<html>'],
-    ['JSON null', 'null'],
-    ['no data', '{"status":"ok"}'],
-    ['data that is no list', '{"data":{"image":"a.jpg"}}'],
-    ['an empty list', '{"data":[]}'],
-  ])('%s leaves the list empty, without a message', async (_case, answer) => {
+    ['a failed request', 'fail', FAILED],
+    ['a status outside success', 'status', FAILED],
+    ['a body that is not JSON', '<html>', FAILED],
+    ['JSON null', 'null', FAILED],
+    ['data that is no list', '{"data":{"image":"a.jpg"}}', FAILED],
+    ['no data', '{"status":"ok"}', NONE],
+    ['an empty list', '{"data":[]}', NONE],
+  ])('%s leaves the list empty and says so in a line', async (_case, answer, line) => {
     const fixture = await opened(answer);
-    expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(root.querySelector('.load-state-text')?.textContent).toBe(line);
+    expect(root.querySelector('.load-state-retry') !== null).toBe(line === FAILED);
     expect(fake(FakeToastController).created).toEqual([]);
     expect(fake(FakeLoadingController).open).toEqual([]);
+  });
+
+  it('"Try again" after a failure asks again and lists what comes', async () => {
+    const fixture = await opened('status');
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelector<HTMLElement>('.load-state-retry')!.click();
+    await settle();
+    expect(fake(FakeLoadingController).last!.options.message).toBe('Please wait..');
+    http.expectOne(`${upload}/api/get_images_by_category?category=ireport`).flush(JSON.stringify({ data: ENTRIES }));
+    await settle(20);
+    expect(await drawnRows(fixture, 'ion-item', 2)).toBe(2);
+    expect(root.querySelector('.load-state-text')).toBeNull();
   });
 
   it('entries that are not objects are left out', async () => {

@@ -14,13 +14,14 @@ import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { BackendProvider, ViewUpload } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
+import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** The listeners' photo reports, loaded once per screen; a thumbnail opens the photo full screen. */
 @Component({
   selector: 'orv-view-image-page',
   templateUrl: './view-image.page.html',
   styleUrl: './view-image.page.scss',
-  imports: [FrameHeaderComponent, StreamFooterComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, ListStepsComponent],
+  imports: [FrameHeaderComponent, StreamFooterComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, ListStepsComponent, LoadStateComponent],
 })
 export class ViewImagePage extends StreamScreen {
   private readonly backend = inject(BackendProvider);
@@ -32,6 +33,7 @@ export class ViewImagePage extends StreamScreen {
     (this.view_uploads() ?? []).map((u) => ({ ...u, picture: this.backend.media('upload', u.image) })),
   );
   protected readonly steps = new Steps(() => this.rows());
+  readonly uploadsState = new LoadState();
   /** Settles once the list has been asked for and the answer or the failure has arrived. */
   readonly loaded: Promise<void>;
 
@@ -48,10 +50,11 @@ export class ViewImagePage extends StreamScreen {
     this.viewer.show(this.backend.media('upload', image), description).catch((err) => log('photo viewer', err));
   }
 
-  private async load(): Promise<void> {
-    await this.overlays.withLoader('Please wait..', async () => {
+  /** At creation, and again on "Try again". Only reads: the listener may leave while it waits. */
+  protected async load(): Promise<void> {
+    await this.overlays.withReadLoader('Please wait..', async () => {
       try {
-        this.view_uploads.set(await this.backend.ireportUploads());
+        this.view_uploads.set(await this.uploadsState.track(this.backend.ireportUploads(), (uploads) => uploads.length === 0));
       } catch (err) {
         log('uploads not loaded', err);
       }

@@ -43,4 +43,18 @@ describe('WebAppFiles (origin-private file system)', () => {
     expect(await files.playable('opfs:/data/b.webm')).toBe('blob:app/b.webm');
     expect(urls.revokeObjectURL.mock.calls).toEqual([['blob:app/a.webm']]);
   });
+
+  it('keeps only the clips named, and touches no other folder', async () => {
+    for (const name of ['a.webm', 'b.webm', 'c.webm']) await writeOpfs(root, 'opfs:/data', name, new Blob([name]));
+    await writeOpfs(root, 'opfs:/captures', 'a.webm', new Blob(['capture']));
+    await files.keepOnly(['b.webm']);
+    expect([...dir.dirs.get('data')!.files.keys()]).toEqual(['b.webm']);
+    await files.keepOnly([]);
+    expect([...dir.dirs.get('data')!.files.keys()]).toEqual([]);
+    expect(dir.at('captures/a.webm')).toBeDefined();
+  });
+
+  it('has nothing to delete before the first clip', async () => {
+    await expect(files.keepOnly([])).resolves.toBeUndefined();
+  });
 });

@@ -1,9 +1,9 @@
 import { AppFiles } from './app-files';
-import { browserRoot, OPFS, OpfsRoot, readOpfs, writeOpfs } from './opfs.web';
+import { browserRoot, OPFS, OpfsRoot, pruneOpfs, readOpfs, writeOpfs } from './opfs.web';
 
 const DATA = `${OPFS}data/`;
 
-/** The origin-private file system; what it holds stays until the browser's site data is cleared. */
+/** The origin-private file system, which no backup takes; what it holds stays until deleted or the site data is cleared. */
 export class WebAppFiles extends AppFiles {
   private lastPlayable?: string;
 
@@ -21,6 +21,10 @@ export class WebAppFiles extends AppFiles {
   async copyToData(fromDirectory: string, name: string): Promise<void> {
     const file = await readOpfs(this.root, `${fromDirectory.replace(/\/+$/, '')}/${name}`);
     await writeOpfs(this.root, DATA, name, file);
+  }
+
+  keepOnly(names: readonly string[]): Promise<void> {
+    return pruneOpfs(this.root, DATA, names);
   }
 
   async playable(address: string): Promise<string> {

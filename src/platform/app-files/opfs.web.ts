@@ -50,3 +50,19 @@ export async function emptyOpfs(root: OpfsRoot, directoryAddress: string): Promi
     if (!(err instanceof DOMException && err.name === 'NotFoundError')) throw err;
   }
 }
+
+/** Removes the files of the directory, which may be absent, whose names are not kept. */
+export async function pruneOpfs(root: OpfsRoot, directoryAddress: string, keep: readonly string[]): Promise<void> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await directory(root, segments(directoryAddress), false);
+  } catch (err) {
+    if (err instanceof DOMException && err.name === 'NotFoundError') return;
+    throw err;
+  }
+  const names: string[] = [];
+  // The names' iterator is not in TypeScript's DOM types this project uses.
+  const listed = (dir as unknown as { keys(): AsyncIterable<string> }).keys();
+  for await (const name of listed) if (!keep.includes(name)) names.push(name);
+  for (const name of names) await dir.removeEntry(name, { recursive: true });
+}

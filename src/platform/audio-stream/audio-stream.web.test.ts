@@ -10,6 +10,10 @@ class FakeAudioElement extends EventTarget {
   ended = false;
   error = null;
   connections = 0;
+  readyState = 0;
+  currentTime = 0;
+  /** Whether the host sends anything: a hung one takes the connection and sends no byte. */
+  delivers = true;
   private address: string | null = null;
 
   set src(value: string) {
@@ -24,13 +28,22 @@ class FakeAudioElement extends EventTarget {
   play(): Promise<void> {
     if (this.paused) this.connections++;
     this.paused = false;
+    if (this.delivers) this.advance();
     return Promise.resolve();
+  }
+  /** Sound comes out: data ahead, and the time moves on. */
+  advance(): void {
+    this.readyState = 4;
+    this.currentTime += 0.25;
+    this.dispatchEvent(new Event('timeupdate'));
   }
   pause(): void {
     this.paused = true;
   }
   load(): void {
     this.paused = true;
+    this.readyState = 0;
+    this.currentTime = 0;
   }
 }
 
@@ -134,6 +147,48 @@ describe('WebAudioStream hand-over', () => {
     vi.runAllTimers();
     expect(station.isSounding()).toBe(true);
     expect(elements[0].connections).toBe(1);
+  });
+
+  describe('a connection that does not sound is never handed over', () => {
+    it.each([
+      ['a host that never sent a byte', (_e: FakeAudioElement) => undefined, false],
+      ['sound whose time stopped moving', (e: FakeAudioElement) => e.advance(), true],
+    ])('%s: released at once, and the next player opens afresh', (_case, before, delivers) => {
+      const station = stream(LAGOS);
+      const gallery = stream(LAGOS);
+      elements[0].delivers = delivers;
+      station.play();
+      before(elements[0]);
+      vi.advanceTimersByTime(2000);
+      expect(station.isSounding()).toBe(false);
+      station.release();
+      expect(elements[0].getAttribute('src')).toBeNull();
+      gallery.play();
+      expect(events.get(gallery)).toEqual([]);
+      expect(elements.map((e) => e.connections)).toEqual([1, 1]);
+    });
+
+    it('the same player played again right after releasing a dead connection opens a fresh one', () => {
+      const station = stream(LAGOS);
+      elements[0].delivers = false;
+      station.play();
+      station.release();
+      station.play();
+      expect(events.get(station)).toEqual([]);
+      expect(elements[0].connections).toBe(2);
+    });
+
+    it('one that falls silent while kept is not taken: the taker connects afresh', () => {
+      const station = stream(LAGOS);
+      const gallery = stream(LAGOS);
+      station.play();
+      station.release();
+      elements[0].readyState = 2; // buffering: no data ahead
+      gallery.play();
+      expect(events.get(gallery)).toEqual([]);
+      expect(elements[0].getAttribute('src')).toBeNull();
+      expect(elements[1].connections).toBe(1);
+    });
   });
 
   it('a paused player is released at once', () => {

@@ -35,6 +35,11 @@ class Handover {
   take(url: string): WebAudioStream | undefined {
     const released = this.released;
     if (!released || released.stream.url !== url) return undefined;
+    // One that fell silent while kept is dead: the taker opens a fresh connection.
+    if (!released.stream.isSounding()) {
+      this.end();
+      return undefined;
+    }
     clearTimeout(released.timer);
     this.released = undefined;
     return released.stream;

@@ -31,7 +31,7 @@ describe('NativeLocalNotifications', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['asks when the phone says to (Android 13+), and the listener allows', 'prompt', 'granted', true, ['checkPermissions', 'requestPermissions', 'checkExactNotificationSetting']],
+    ['asks when the phone says to (Android 13+), and the listener allows', 'prompt', 'granted', true, ['checkPermissions', 'requestPermissions']],
     ['asks, and the listener refuses', 'prompt-with-rationale', 'denied', false, ['checkPermissions', 'requestPermissions']],
     ['does not ask when refused before', 'denied', 'denied', false, ['checkPermissions']],
   ] as const)('%s', async (_case, display, answer, granted, calls) => {
@@ -41,12 +41,39 @@ describe('NativeLocalNotifications', () => {
     expect(p.calls.map(([name]) => name)).toEqual(calls);
   });
 
-  it('on Android asks once for exact alarms when they are off', async () => {
-    const p = plugin('granted', 'granted', 'denied');
+  it.each([
+    ['a re-arm after a restart, exact alarms off: inexact, nothing asked or opened', undefined, 'denied', false],
+    ['a re-arm after a restart, exact alarms on: exact', undefined, 'granted', true],
+    ['after the listener allowed notifications, exact alarms off: inexact', 'granted', 'denied', false],
+  ] as const)('%s', async (_case, permitted, exact, isExact) => {
+    const p = plugin('granted', 'granted', exact);
     const native = new NativeLocalNotifications(p.load, 'android', notices().alarm);
-    await native.permit();
-    await native.permit();
-    expect(p.calls.filter(([name]) => name === 'changeExactNotificationSetting')).toHaveLength(1);
+    if (permitted) await native.permit();
+    await native.schedule(REMINDER);
+    expect(p.calls.map(([name]) => name)).not.toContain('requestPermissions');
+    expect(p.calls.map(([name]) => name)).not.toContain('changeExactNotificationSetting');
+    const [, sent] = p.calls.find(([name]) => name === 'schedule') as [string, { notifications: { isExactNotification?: boolean }[] }];
+    expect(sent.notifications[0].isExactNotification).toBe(isExact);
+  });
+
+  it('a re-arm with notifications never allowed rings in the app and asks nothing', async () => {
+    const p = plugin('prompt');
+    const native = new NativeLocalNotifications(p.load, 'android', notices().alarm);
+    await native.schedule(REMINDER);
+    expect(p.calls.map(([name]) => name)).toEqual(['checkPermissions']);
+  });
+
+  it.each([
+    ['android', 'denied', false, ['checkExactNotificationSetting']],
+    ['android', 'granted', true, ['checkExactNotificationSetting']],
+    ['ios', 'denied', true, []],
+  ] as const)('%s: exact alarms %s read as %s, and the setting opens only when asked', async (platform, exact, onTime, calls) => {
+    const p = plugin('granted', 'granted', exact);
+    const native = new NativeLocalNotifications(p.load, platform, notices().alarm);
+    expect(await native.exactAlarms()).toBe(onTime);
+    expect(p.calls.map(([name]) => name)).toEqual(calls);
+    expect(await native.allowExactAlarms()).toBe(true);
+    expect(p.calls.filter(([name]) => name === 'changeExactNotificationSetting')).toHaveLength(platform === 'android' ? 1 : 0);
   });
 
   it('Android: a channel with the sound and the red light, made once, carries notification 1', async () => {
@@ -62,7 +89,7 @@ describe('NativeLocalNotifications', () => {
     const [, first] = p.calls.find(([name]) => name === 'schedule')!;
     expect(first).toEqual({
       notifications: [{
-        id: 1, title: '', body: 'Program Reminder', sound: 'alert.wav', channelId: REMINDER_CHANNEL,
+        id: 1, title: '', body: 'Program Reminder', sound: 'alert.wav', channelId: REMINDER_CHANNEL, isExactNotification: true,
         schedule: { at: new Date(START + 60_000), allowWhileIdle: true },
       }],
     });

@@ -22,13 +22,15 @@ export function phoneSound(sound: string): string {
 /**
  * @capacitor/local-notifications. Android 8+ takes sound and light from the
  * notification's channel, made once per run. Without the permission the
- * notification rings in the app while it is open.
+ * notification rings in the app while it is open. Only `permit` and
+ * `allowExactAlarms`, run from the listener's own tap, ever ask or open a setting:
+ * the plugin's `schedule` opens "Alarms & reminders" by itself unless told the
+ * alarm is inexact, so every notification says which it is.
  */
 export class NativeLocalNotifications extends LocalNotifications {
   private readonly ringer: InAppRinger;
   private granted?: boolean;
   private channel?: Promise<void>;
-  private exactAlarmAsked = false;
 
   constructor(
     private readonly load: () => Promise<{ plugin: LocalNotificationsPlugin }> = localNotifications,
@@ -46,16 +48,15 @@ export class NativeLocalNotifications extends LocalNotifications {
       let { display } = await plugin.checkPermissions();
       if (display === 'prompt' || display === 'prompt-with-rationale') ({ display } = await plugin.requestPermissions());
       this.granted = display === 'granted';
-          } catch (err) {
+    } catch (err) {
       log('notification permission', err);
       this.granted = false;
     }
-    if (this.granted) await this.askExactAlarms().catch((err) => log('exact alarms', err));
     return this.granted;
   }
 
   async schedule(n: TimedNotification): Promise<void> {
-    const granted = this.granted ?? (await this.permit());
+    const granted = this.granted ?? (await this.allowed());
     if (!granted) {
       this.ringer.arm(n);
       return;
@@ -63,7 +64,8 @@ export class NativeLocalNotifications extends LocalNotifications {
     this.ringer.disarm(n.id);
     const { plugin } = await this.load();
     const sound = phoneSound(n.sound);
-    if (this.platform === 'android') {
+    const android = this.platform === 'android';
+    if (android) {
       this.channel ??= plugin.createChannel({
         id: REMINDER_CHANNEL,
         name: 'Programme reminders',
@@ -78,6 +80,7 @@ export class NativeLocalNotifications extends LocalNotifications {
       });
       await this.channel;
     }
+    const exact = android ? { isExactNotification: await this.exactAlarms() } : {};
     await plugin.schedule({
       notifications: [{
         id: n.id,
@@ -85,9 +88,33 @@ export class NativeLocalNotifications extends LocalNotifications {
         body: n.text,
         schedule: { at: new Date(n.at), allowWhileIdle: true },
         sound,
-        channelId: this.platform === 'android' ? REMINDER_CHANNEL : undefined,
+        channelId: android ? REMINDER_CHANNEL : undefined,
+        ...exact,
       }],
     });
+  }
+
+  /** Android 12+ denies exact alarms by default; elsewhere a notification rings on time. */
+  async exactAlarms(): Promise<boolean> {
+    if (this.platform !== 'android') return true;
+    try {
+      const { plugin } = await this.load();
+      return (await plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch (err) {
+      log('exact alarms', err);
+      return false;
+    }
+  }
+
+  async allowExactAlarms(): Promise<boolean> {
+    if (this.platform !== 'android') return true;
+    try {
+      const { plugin } = await this.load();
+      return (await plugin.changeExactNotificationSetting()).exact_alarm === 'granted';
+    } catch (err) {
+      log('exact alarms setting', err);
+      return false;
+    }
   }
 
   async cancel(id: number): Promise<void> {
@@ -96,12 +123,14 @@ export class NativeLocalNotifications extends LocalNotifications {
     await plugin.cancel({ notifications: [{ id }] });
   }
 
-  /** Android 12+: without exact alarms the reminder may ring minutes late. Asked once per run. */
-  private async askExactAlarms(): Promise<void> {
-    if (this.platform !== 'android' || this.exactAlarmAsked) return;
-    this.exactAlarmAsked = true;
-    const { plugin } = await this.load();
-    const { exact_alarm } = await plugin.checkExactNotificationSetting();
-    if (exact_alarm !== 'granted') await plugin.changeExactNotificationSetting();
+  /** What the listener allowed before, read without asking. */
+  private async allowed(): Promise<boolean> {
+    try {
+      const { plugin } = await this.load();
+      return (await plugin.checkPermissions()).display === 'granted';
+    } catch (err) {
+      log('notification permission', err);
+      return false;
+    }
   }
 }

@@ -20,8 +20,16 @@ export abstract class LocalNotifications {
    * the app is open.
    */
   abstract permit(): Promise<boolean>;
-  /** Rings once at the instant (at once if it is past), replacing a pending one with the same id. */
+  /**
+   * Rings once at the instant (at once if it is past), replacing a pending one with the same id.
+   * It never asks the listener anything: it uses what was allowed, on time where the phone
+   * allows exact alarms and a few minutes late where it does not.
+   */
   abstract schedule(notification: TimedNotification): Promise<void>;
+  /** Whether a notification rings on the minute: false where the phone's exact alarms are off (Android 12+). */
+  abstract exactAlarms(): Promise<boolean>;
+  /** Opens the phone's setting for exact alarms; resolves with whether they are allowed once the listener is back. */
+  abstract allowExactAlarms(): Promise<boolean>;
   /** Removes the pending notification with the id; an unknown id is no error. */
   abstract cancel(id: number): Promise<void>;
 }

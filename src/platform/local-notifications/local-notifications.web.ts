@@ -48,6 +48,15 @@ export class WebLocalNotifications extends LocalNotifications {
     this.ringer.arm(notification);
   }
 
+  /** A browser has no inexact alarms: the app's own timer rings on time while it is open. */
+  async exactAlarms(): Promise<boolean> {
+    return true;
+  }
+
+  async allowExactAlarms(): Promise<boolean> {
+    return true;
+  }
+
   async cancel(id: number): Promise<void> {
     this.ringer.disarm(id);
   }

@@ -1,6 +1,7 @@
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { loaderOf, pluginProxy } from '../../testing/plugin-proxy';
 import { LIVE_RADIO_CONTROLS, LockScreenInfo } from './lock-screen';
-import { artworkOf, MediaSessionShell, messageOf, NativeLockScreen } from './lock-screen.native';
+import { artworkFile, LOCK_SCREEN_CALL_MS, messageOf, NativeLockScreen } from './lock-screen.native';
 
 const INFO: LockScreenInfo = {
   track: '101.9 FM Ibadan: ',
@@ -11,26 +12,25 @@ const INFO: LockScreenInfo = {
   isPlaying: false,
   ...LIVE_RADIO_CONTROLS,
 };
+const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
 type Press = (event: unknown) => void;
 
-function setUp(platform: 'android' | 'ios') {
-  // Android calls back the handler of the key pressed; iOS sends the plugin's one event.
+function setUp(answers: Record<string, unknown> = {}, picture: (file: string) => Promise<string> = async () => PICTURE) {
   const handlers = new Map<string, Press>();
-  const listeners: Press[] = [];
-  const { plugin, calls } = pluginProxy<MediaSessionShell>({
-    setActionHandler: (o: { action: string }, cb?: Press) => cb && platform === 'android' && handlers.set(o.action, cb),
-    addListener: (_o: unknown, cb?: Press) => cb && listeners.push(cb),
+  const { plugin, calls } = pluginProxy<MediaSessionPlugin>({
+    setActionHandler: (o: { action: string }, cb?: Press) => void (cb && handlers.set(o.action, cb)),
+    ...answers,
   });
-  const controls = new NativeLockScreen(loaderOf(plugin), () => platform);
+  const pictures: string[] = [];
+  const controls = new NativeLockScreen(loaderOf(plugin), (file) => (pictures.push(file), picture(file)));
   const heard: string[] = [];
   controls.onEvent((m) => heard.push(m));
-  const press = (action: string) => {
-    handlers.get(action)?.({ action });
-    listeners.forEach((l) => l({ action }));
-  };
-  return { controls, calls, heard, press };
+  const press = (action: string) => handlers.get(action)?.({ action });
+  return { controls, calls, heard, press, pictures };
 }
+
+const never = () => new Promise(() => undefined);
 
 describe('key presses from the plugin', () => {
   it.each([
@@ -44,35 +44,32 @@ describe('key presses from the plugin', () => {
   });
 });
 
-describe('the cover handed to the plugin', () => {
+describe('the picture handed to the plugin', () => {
   it.each([
-    ['a picture address', 'https://backend.example/uploads/ada.jpg', [{ src: 'https://backend.example/uploads/ada.jpg' }]],
-    ['a file name with spaces', 'https://backend.example/uploads/Ada Obi.jpg', [{ src: 'https://backend.example/uploads/Ada%20Obi.jpg' }]],
-    ['no file name yet', 'https://backend.example/uploads/', [{ src: 'https://backend.example/uploads/' }]],
-    ['no address', '', []],
-    ['not an address', 'ada.jpg', []],
-    ['another scheme', 'javascript:alert(1)', []],
-  ])('%s', (_case, cover, artwork) => {
-    expect(artworkOf(cover)).toEqual(artwork);
+    ['Orvela 97.7 FM Lagos', 'assets/img/logo-lagos.png'],
+    ['Orvela 101.9 FM Ibadan', 'assets/img/logo-ibadan.png'],
+    ['Orvela 104.3 FM Uyo', 'assets/img/logo-uyo.png'],
+    ['a podcast', undefined],
+  ])('%s: %s, a file of the app', (album, file) => {
+    expect(artworkFile({ album })).toBe(file);
   });
 });
 
-describe('native lock-screen controls', () => {
+describe('native lock-screen controls (Android)', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(['android', 'ios'] as const)('%s: shows the station with play and pause only, and delivers presses once listening', async (platform) => {
-    const { controls, calls, heard, press } = setUp(platform);
+  it('shows the station with play and pause only, its logo as a data: picture, never an address; presses count once listening', async () => {
+    const { controls, calls, heard, press, pictures } = setUp();
     await controls.create(INFO);
-    expect(calls.filter((c) => c.method !== 'addListener')).toEqual([
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual([
       { method: 'setActionHandler', options: { action: 'play' } },
       { method: 'setActionHandler', options: { action: 'pause' } },
-      {
-        method: 'setMetadata',
-        options: { title: '101.9 FM Ibadan: ', artist: '', album: 'Orvela 101.9 FM Ibadan', artwork: [{ src: 'https://backend.example/uploads/' }] },
-      },
       { method: 'setPlaybackState', options: { playbackState: 'paused' } },
+      { method: 'setMetadata', options: { title: '101.9 FM Ibadan: ', artist: '', album: 'Orvela 101.9 FM Ibadan', artwork: [{ src: PICTURE }] } },
     ]);
+    expect(pictures).toEqual(['assets/img/logo-ibadan.png']);
     press('pause');
     expect(heard).toEqual([]);
     controls.listen();
@@ -81,20 +78,30 @@ describe('native lock-screen controls', () => {
     expect(heard).toEqual(['music-controls-pause', 'music-controls-play']);
   });
 
-  it('registers the keys once however often the controls are re-created', async () => {
-    const { controls, calls, heard, press } = setUp('android');
+  it('a picture that cannot be read leaves the controls without one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { controls, calls } = setUp({}, async () => Promise.reject(new Error('gone')));
+    await controls.create(INFO);
+    await vi.runAllTimersAsync();
+    expect(calls.find((c) => c.method === 'setMetadata')?.options).toMatchObject({ artwork: [] });
+  });
+
+  it('registers the keys once however often the controls are re-created, and reads each picture once', async () => {
+    const { controls, calls, heard, press, pictures } = setUp();
     for (let i = 0; i < 3; i++) {
       await controls.destroy();
       await controls.create({ ...INFO, isPlaying: i % 2 === 0 });
+      await vi.runAllTimersAsync();
     }
     controls.listen();
     press('play');
     expect(calls.filter((c) => c.method === 'setActionHandler')).toHaveLength(2);
+    expect(pictures).toHaveLength(1);
     expect(heard).toEqual(['music-controls-play']);
   });
 
   it('a re-creation keeps the session (and the foreground service) alive; a destroy alone ends it', async () => {
-    const { controls, calls } = setUp('android');
+    const { controls, calls } = setUp();
     await controls.destroy();
     await controls.create(INFO);
     await vi.runAllTimersAsync();
@@ -104,14 +111,28 @@ describe('native lock-screen controls', () => {
     expect(calls.at(-1)).toEqual({ method: 'setPlaybackState', options: { playbackState: 'none' } });
   });
 
-  it('a cover-less creation sends no artwork', async () => {
-    const { controls, calls } = setUp('ios');
-    await controls.create({ ...INFO, cover: '' });
-    expect(calls.find((c) => c.method === 'setMetadata')?.options).toMatchObject({ artwork: [] });
+  it('a plugin that never answers holds up nothing: creation resolves at once, later states still go, stale texts are dropped', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { controls, calls } = setUp({ setMetadata: never });
+    let created = false;
+    void controls.create(INFO).then(() => (created = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created).toBe(true);
+    // While the first texts hang, three newer ones come: only the last is sent.
+    for (const track of ['a', 'b', 'c']) void controls.create({ ...INFO, track, isPlaying: true });
+    controls.updateIsPlaying(false);
+    await vi.advanceTimersByTimeAsync(LOCK_SCREEN_CALL_MS * 4);
+    const brief = calls.map((c) => [c.method, (c.options as { playbackState?: string; title?: string })?.playbackState ?? (c.options as { title?: string })?.title]);
+    expect(brief.filter(([m]) => m !== 'setActionHandler')).toEqual([
+      ['setPlaybackState', 'paused'],
+      ['setMetadata', '101.9 FM Ibadan: '],
+      ['setPlaybackState', 'paused'],
+      ['setMetadata', 'c'],
+    ]);
   });
 
   it('shows the playing state the driver sets', async () => {
-    const { controls, calls } = setUp('android');
+    const { controls, calls } = setUp();
     controls.updateIsPlaying(true);
     await vi.runAllTimersAsync();
     expect(calls.at(-1)).toEqual({ method: 'setPlaybackState', options: { playbackState: 'playing' } });

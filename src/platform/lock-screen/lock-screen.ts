@@ -1,3 +1,5 @@
+import { STATIONS } from '../../core/stations';
+
 /** What the lock-screen controls show; fixed when they are created. */
 export interface LockScreenInfo {
   /** Track title. */
@@ -39,6 +41,22 @@ export const LIVE_RADIO_CONTROLS = {
   duration: 0,
   elapsed: 0,
 } as const satisfies Partial<LockScreenInfo>;
+
+/** The station's logo shipped with the app, found by its album text; none for another album. */
+export function stationPicture(info: Pick<LockScreenInfo, 'album'>): string | undefined {
+  const station = STATIONS.find((s) => s.album === info.album);
+  return station && `assets/img/logo-${station.logo}.png`;
+}
+
+/** A cover address that names a picture: not a folder (the presenter is not known yet) nor anything but http(s). */
+export function namesAPicture(cover: string): boolean {
+  try {
+    const url = new URL(cover);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !url.pathname.endsWith('/');
+  } catch {
+    return false;
+  }
+}
 
 /** The names the controls give their events, such as "music-controls-pause". */
 export type LockScreenHandler = (message: string) => void;

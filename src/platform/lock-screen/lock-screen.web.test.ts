@@ -1,5 +1,5 @@
 import { LockScreenInfo } from './lock-screen';
-import { WebLockScreen } from './lock-screen.web';
+import { artworkOf, WebLockScreen } from './lock-screen.web';
 
 const INFO: LockScreenInfo = {
   track: '97.7FM Lagos: Morning Drive', artist: 'Tolu Adeyemi', cover: 'http://main.test/uploads/tolu.png',
@@ -19,6 +19,18 @@ class FakeMediaSession {
   }
   refuseSeekTo = false;
 }
+
+describe('the cover the Media Session shows', () => {
+  it.each([
+    ['the presenter\'s picture', 'http://main.test/uploads/tolu.png', 'Orvela 97.7 FM Lagos', [{ src: 'http://main.test/uploads/tolu.png' }]],
+    ['the bare folder, while the presenter is not known: the station\'s logo', 'http://main.test/uploads/', 'Orvela 97.7 FM Lagos', [{ src: 'assets/img/logo-lagos.png' }]],
+    ['no address', '', 'Orvela 104.3 FM Uyo', [{ src: 'assets/img/logo-uyo.png' }]],
+    ['another scheme', 'javascript:alert(1)', 'Orvela 101.9 FM Ibadan', [{ src: 'assets/img/logo-ibadan.png' }]],
+    ['nothing known', 'http://main.test/uploads/', 'a podcast', []],
+  ])('%s', (_case, cover, album, artwork) => {
+    expect(artworkOf({ cover, album })).toEqual(artwork);
+  });
+});
 
 describe('WebLockScreen (Media Session)', () => {
   let session: FakeMediaSession;
@@ -72,6 +84,32 @@ describe('WebLockScreen (Media Session)', () => {
     expect(session.handlers.get('pause')).toBeNull();
     pause();
     expect(events).toEqual([]);
+  });
+
+  it('each playing of a stream element sets the controls again, as WebKit replaces them with its own; not after destroy', async () => {
+    const media = document.createElement('div');
+    const stream = media.appendChild(document.createElement('audio'));
+    stream.dataset['stream'] = 'http://lagos.test/;live.mp3';
+    const podcast = media.appendChild(document.createElement('audio'));
+    const ios = new WebLockScreen({ mediaSession: session } as unknown as Navigator, media);
+    ios.onEvent((m) => events.push(m));
+    await ios.create({ ...INFO, isPlaying: false });
+    ios.listen();
+    // What WebKit does when the element starts: its own Now Playing, its own keys.
+    session.metadata = null;
+    session.handlers.set('pause', null);
+    session.playbackState = 'none';
+    podcast.dispatchEvent(new Event('playing'));
+    expect(session.metadata).toBeNull();
+    stream.dispatchEvent(new Event('playing'));
+    expect((session.metadata as unknown as { init: MediaMetadataInit }).init.title).toBe('97.7FM Lagos: Morning Drive');
+    expect(session.playbackState).toBe('playing');
+    session.handlers.get('pause')!();
+    expect(events).toEqual(['music-controls-pause']);
+
+    await ios.destroy();
+    stream.dispatchEvent(new Event('playing'));
+    expect(session.metadata).toBeNull();
   });
 
   it('a browser that rejects an action still shows the controls', async () => {

@@ -1,5 +1,11 @@
 import { log } from '../../core/log';
-import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+import { LockScreen, LockScreenHandler, LockScreenInfo, namesAPicture, stationPicture } from './lock-screen';
+
+/** The presenter's picture once known, else the station's logo: never a bare folder. */
+export function artworkOf(info: Pick<LockScreenInfo, 'cover' | 'album'>): MediaImage[] {
+  const src = namesAPicture(info.cover) ? info.cover : stationPicture(info);
+  return src ? [{ src }] : [];
+}
 
 const ACTIONS: readonly [MediaSessionAction, string][] = [
   ['play', 'music-controls-play'],
@@ -8,13 +14,26 @@ const ACTIONS: readonly [MediaSessionAction, string][] = [
 // Keys the controls hide: without a handler the browser shows none of them.
 const HIDDEN: readonly MediaSessionAction[] = ['previoustrack', 'nexttrack', 'seekbackward', 'seekforward', 'seekto', 'stop'];
 
-/** The Media Session API: the browser's (and Android Chrome's) media notification. */
+/**
+ * The Media Session API: the browser's (and Android Chrome's) media notification, and
+ * iOS's Now Playing inside WKWebView. WebKit sets up its own Now Playing each time an
+ * audio element starts, so the controls are set again on every `playing`.
+ */
 export class WebLockScreen extends LockScreen {
   private handler?: LockScreenHandler;
   private listening = false;
+  private shown?: LockScreenInfo;
 
-  constructor(private readonly nav: Navigator = navigator) {
+  constructor(
+    private readonly nav: Navigator = navigator,
+    media: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.document,
+  ) {
     super();
+    // Media events do not bubble: heard on the way down. Only the radio's streams own these controls.
+    media?.addEventListener('playing', (event) => {
+      const stream = (event.target as Element | null)?.matches?.('audio[data-stream]');
+      if (stream && this.shown) this.apply({ ...this.shown, isPlaying: true });
+    }, true);
   }
 
   private get session(): MediaSession | undefined {
@@ -22,13 +41,18 @@ export class WebLockScreen extends LockScreen {
   }
 
   async create(info: LockScreenInfo): Promise<void> {
+    this.shown = info;
+    this.apply(info);
+  }
+
+  private apply(info: LockScreenInfo): void {
     const session = this.session;
     if (!session || typeof MediaMetadata === 'undefined') return;
     session.metadata = new MediaMetadata({
       title: info.track,
       artist: info.artist,
       album: info.album,
-      artwork: info.cover ? [{ src: info.cover }] : [],
+      artwork: artworkOf(info),
     });
     for (const [action, message] of ACTIONS) this.setAction(action, () => this.deliver(message));
     for (const action of HIDDEN) this.setAction(action, null);
@@ -36,6 +60,7 @@ export class WebLockScreen extends LockScreen {
   }
 
   async destroy(): Promise<void> {
+    this.shown = undefined;
     const session = this.session;
     if (!session) return;
     session.metadata = null;
@@ -53,6 +78,7 @@ export class WebLockScreen extends LockScreen {
   }
 
   updateIsPlaying(playing: boolean): void {
+    if (this.shown) this.shown = { ...this.shown, isPlaying: playing };
     const session = this.session;
     if (session) session.playbackState = playing ? 'playing' : 'paused';
   }

@@ -28,7 +28,9 @@ export abstract class PaymentCheckout {
    * Loads the checkout script on first use and opens the checkout. Resolves once
    * it is open; rejects when the script cannot be loaded in time or the checkout
    * cannot be set up (nothing is open then). The handlers may run any number of
-   * times, later; they never throw into the checkout.
+   * times, later; they never throw into the checkout. Aborting `signal` before
+   * the checkout opens rejects at once and opens nothing, also when the script
+   * arrives later.
    */
-  abstract open(setup: CheckoutSetup, handlers: CheckoutHandlers): Promise<void>;
+  abstract open(setup: CheckoutSetup, handlers: CheckoutHandlers, signal?: AbortSignal): Promise<void>;
 }

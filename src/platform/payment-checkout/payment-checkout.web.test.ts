@@ -92,4 +92,28 @@ describe('the inline checkout in the browser', () => {
     script()!.dispatchEvent(new Event('load'));
     await expect(opening).rejects.toThrow('Attribute callback');
   });
+
+  it('a script that arrives after the opening was cancelled opens nothing; the next opening uses it at once', async () => {
+    const cancel = new AbortController();
+    const opening = checkout.open(SETUP, handlers(), cancel.signal);
+    const refused = expect(opening).rejects.toMatchObject({ name: 'AbortError' });
+    await vi.advanceTimersByTimeAsync(8000);
+    cancel.abort();
+    await refused;
+    const seen = serviceLoads();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([seen.options.length, seen.opened]).toEqual([0, 0]);
+    await checkout.open(SETUP, handlers(), new AbortController().signal);
+    expect([seen.options.length, seen.opened]).toEqual([1, 1]);
+    expect(doc.querySelectorAll('script[src]').length).toBe(1);
+  });
+
+  it('opens nothing for an opening cancelled before it starts', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    const seen = { opened: 0 };
+    win.PaystackPop = { setup: () => ({ openIframe: () => void seen.opened++ }) };
+    await expect(checkout.open(SETUP, handlers(), cancel.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(seen.opened).toBe(0);
+  });
 });

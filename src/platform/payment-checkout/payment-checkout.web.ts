@@ -22,8 +22,8 @@ export class WebPaymentCheckout extends PaymentCheckout {
   private loading?: Promise<InlineCheckout>;
   private failures = 0;
 
-  async open(setup: CheckoutSetup, handlers: CheckoutHandlers): Promise<void> {
-    const checkout = await this.load();
+  async open(setup: CheckoutSetup, handlers: CheckoutHandlers, signal?: AbortSignal): Promise<void> {
+    const checkout = await untilAborted(this.load(), signal);
     const guard = (what: string, run: () => void) => {
       try {
         run();
@@ -81,6 +81,21 @@ export class WebPaymentCheckout extends PaymentCheckout {
     url.searchParams.set('retry', String(this.failures));
     return url.href;
   }
+}
+
+/** The work's result, unless the signal aborts first; the work itself goes on (a script keeps loading for next time). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  const cancelled = () => new DOMException('the checkout was not opened', 'AbortError');
+  if (signal.aborted) return Promise.reject(cancelled());
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(cancelled());
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(
+      (value) => (signal.aborted ? reject(cancelled()) : resolve(value)),
+      reject,
+    ).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function referenceOf(answer: unknown): string | undefined {

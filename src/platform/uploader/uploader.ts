@@ -1,3 +1,5 @@
+import type { FileKind } from './file-signature';
+
 /** A text part of a multipart form. */
 export interface TextPart {
   name: string;
@@ -11,25 +13,40 @@ export interface FilePart {
   address: string | undefined;
   fileName: string;
   type: string;
+  /** What the file must be by its first bytes; it is refused before sending otherwise. */
+  kind?: FileKind;
 }
 
 export type UploadPart = TextPart | FilePart;
 
-export interface UploadRequest {
+/** What a screen follows of an upload, and how it stops one. */
+export interface UploadWatch {
+  /** Told the share of the body sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** Told once the last byte has gone: the server's answer is awaited from then on. */
+  onSent?: () => void;
+  /** Aborting it stops the upload, which then fails as cancelled. */
+  signal?: AbortSignal;
+}
+
+export interface UploadRequest extends UploadWatch {
   url: string;
   /** The form's parts, sent in this order. */
   parts: readonly UploadPart[];
-  /** Told the share of the body sent so far, from 0 to 1. */
-  onProgress?: (fraction: number) => void;
 }
 
-export type UploadFailureKind = 'no-file' | 'unreadable' | 'offline' | 'timeout' | 'status';
+export type UploadFailureKind =
+  | 'no-file' | 'unreadable' | 'empty' | 'too-large' | 'not-picture' | 'not-mp3'
+  | 'offline' | 'timeout' | 'status'
+  | 'cancelled' | 'cancelled-unanswered';
 
 /** The one way an upload fails. */
 export class UploadFailure extends Error {
   constructor(
     readonly kind: UploadFailureKind,
     readonly status?: number,
+    /** The size limit, for a file over it. */
+    readonly limitBytes?: number,
   ) {
     super(`upload ${kind}${status ? ' ' + status : ''}`);
     this.name = 'UploadFailure';
@@ -44,6 +61,18 @@ export function uploadFailureMessage(err: unknown): string {
       return 'Upload failed: no file was chosen.';
     case 'unreadable':
       return 'Upload failed: the chosen file could not be read.';
+    case 'empty':
+      return 'Not sent: the chosen file is empty.';
+    case 'too-large':
+      return `Not sent: the chosen file is larger than ${megabytes(err.limitBytes ?? 0)} MB.`;
+    case 'not-picture':
+      return 'Not sent: the chosen file is not a picture (JPEG, PNG, GIF, WebP or HEIC).';
+    case 'not-mp3':
+      return 'Not sent: the chosen file is not an MP3 song.';
+    case 'cancelled':
+      return 'Upload cancelled: nothing was sent.';
+    case 'cancelled-unanswered':
+      return 'Upload cancelled before the server answered: it may still have been received.';
     case 'offline':
       return 'Upload failed: the server could not be reached. Please check your connection.';
     case 'timeout':
@@ -57,6 +86,12 @@ export function uploadFailureMessage(err: unknown): string {
   }
 }
 
+const MB = new Intl.NumberFormat('en-US', { maximumFractionDigits: 1 });
+const megabytes = (bytes: number) => MB.format(bytes / 1000 / 1000);
+
+/** The loader's text once every byte has gone and the server has not answered yet. */
+export const WAITING_FOR_SERVER = 'Sent. Waiting for the server to answer...';
+
 /**
  * Sends a multipart form ("multipart/form-data") in one piece with a known
  * length, never in chunked transfer.
@@ -64,7 +99,10 @@ export function uploadFailureMessage(err: unknown): string {
 export abstract class Uploader {
   /**
    * Resolves once the server answered with a status from 200 to 299; rejects
-   * with an UploadFailure otherwise, also when the upload time-out passes first.
+   * with an UploadFailure otherwise, also when the upload time-out passes first
+   * or the request's signal aborts. A file that is missing, unreadable, empty,
+   * over the size limit or not of its part's kind is refused before anything
+   * is sent.
    */
   abstract upload(request: UploadRequest): Promise<void>;
 }
@@ -81,4 +119,9 @@ export function progressText(show: (message: string) => void, message: string): 
     shown = percent;
     show(`${message} ${percent}%`);
   };
+}
+
+/** What an upload's loader follows: the share sent, then the wait for the server; `signal` stops the upload. */
+export function loaderWatch(show: (message: string) => void, message: string, signal: AbortSignal): UploadWatch {
+  return { onProgress: progressText(show, message), onSent: () => show(WAITING_FOR_SERVER), signal };
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { blobBytes } from '../../testing/contrib.fakes';
 import { setUpTestBed } from '../../testing/test-bed';
-import { progressText, UploadFailure, uploadFailureMessage, UploadPart } from './uploader';
+import { progressText, UploadFailure, uploadFailureMessage, UploadPart, UploadWatch } from './uploader';
 import { WebUploader } from './uploader.web';
 
 /** XMLHttpRequest as far as the uploader drives it; the test answers for the server. */
@@ -48,10 +48,20 @@ class FakeRequest {
   progress(loaded: number, total: number): void {
     this.uploadListeners.get('progress')?.({ lengthComputable: true, loaded, total });
   }
+  /** The last byte has gone. */
+  sentAll(): void {
+    this.uploadListeners.get('load')?.({});
+  }
 }
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xd9]);
-const FILES: Record<string, Blob> = { 'blob:app/photo': new Blob([PICTURE], { type: 'image/png' }) };
+const FILES: Record<string, Blob> = {
+  'blob:app/photo': new Blob([PICTURE], { type: 'image/png' }),
+  'blob:app/empty': new Blob([], { type: 'image/jpeg' }),
+  'blob:app/page.jpg': new Blob(['<!DOCTYPE html><title>x</title>'], { type: 'image/jpeg' }),
+  'blob:app/program.mp3': new Blob([new Uint8Array([0x4d, 0x5a, 0x90, 0x00, 0x03])], { type: 'audio/mpeg' }),
+  'blob:app/song.mp3': new Blob([new Uint8Array([0x49, 0x44, 0x33, 0x04, 0x00, 0x00])], { type: 'audio/mpeg' }),
+};
 
 const PARTS: UploadPart[] = [
   { name: 'orvelaFile', address: 'blob:app/photo', fileName: 'userUpload.jpg', type: 'image/jpeg' },
@@ -98,8 +108,8 @@ describe('WebUploader', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function started(parts = PARTS, onProgress?: (f: number) => void) {
-    const result = uploader.upload({ url: 'http://upload.test/api/upload_new_image_report', parts, onProgress });
+  async function started(parts = PARTS, onProgress?: (f: number) => void, watch: UploadWatch = {}) {
+    const result = uploader.upload({ url: 'http://upload.test/api/upload_new_image_report', parts, onProgress, ...watch });
     result.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(0);
     return { result, request: FakeRequest.made[0] };
@@ -171,6 +181,80 @@ describe('WebUploader', () => {
     expect(FakeRequest.made).toEqual([]);
   });
 
+  it.each([
+    ['an empty file', 'blob:app/empty', 'picture', 'empty'],
+    ['an HTML page named .jpg as a photo', 'blob:app/page.jpg', 'picture', 'not-picture'],
+    ['a program named .mp3 as a song', 'blob:app/program.mp3', 'mp3', 'not-mp3'],
+    ['a picture as a song', 'blob:app/photo', 'mp3', 'not-mp3'],
+  ] as const)('refuses %s before sending anything', async (_case, address, kind, failure) => {
+    // jsdom reads a Blob's bytes on timers.
+    vi.useRealTimers();
+    const parts = [{ ...PARTS[0], address, kind } as UploadPart, ...PARTS.slice(1)];
+    await expect(uploader.upload({ url: 'http://upload.test/x', parts })).rejects.toMatchObject({ kind: failure });
+    expect(FakeRequest.made).toEqual([]);
+  });
+
+  it.each([
+    ['a picture as a photo', 'blob:app/photo', 'picture'],
+    ['an MP3 with its tag as a song', 'blob:app/song.mp3', 'mp3'],
+  ] as const)('sends %s', async (_case, address, kind) => {
+    vi.useRealTimers();
+    void uploader.upload({ url: 'http://upload.test/x', parts: [{ ...PARTS[0], address, kind } as UploadPart] });
+    await vi.waitFor(() => expect(FakeRequest.made.length).toBe(1));
+  });
+
+  it('refuses a file over the size limit, and sends one at the limit', async () => {
+    const limit = TestBed.inject(SETTINGS).uploadMaxBytes;
+    // Only the size is read before the limit is checked: no need to hold 50 MB here.
+    const sized = (n: number) => Object.defineProperty(new Blob([PICTURE]), 'size', { value: n });
+    FILES['blob:app/large'] = sized(limit + 1);
+    FILES['blob:app/limit'] = sized(limit);
+    const parts = (address: string) => [{ ...PARTS[0], address, kind: 'picture' } as UploadPart];
+    await expect(uploader.upload({ url: 'http://upload.test/x', parts: parts('blob:app/large') })).rejects.toMatchObject({
+      kind: 'too-large', limitBytes: limit,
+    });
+    expect(FakeRequest.made).toEqual([]);
+    vi.useRealTimers();
+    void uploader.upload({ url: 'http://upload.test/x', parts: parts('blob:app/limit') });
+    await vi.waitFor(() => expect(FakeRequest.made.length).toBe(1));
+    delete FILES['blob:app/large'];
+    delete FILES['blob:app/limit'];
+  });
+
+  it('after the last byte it tells the wait for the server, which the time-out still bounds', async () => {
+    const onSent = vi.fn();
+    const { request, result } = await started(PARTS, undefined, { onSent });
+    request.progress(200, 200);
+    expect(onSent).not.toHaveBeenCalled();
+    request.sentAll();
+    expect(onSent).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(TestBed.inject(SETTINGS).uploadTimeoutMs);
+    await expect(result).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it.each([
+    ['while the body goes', false, 'cancelled'],
+    ['while the server has not answered', true, 'cancelled-unanswered'],
+  ])('a cancel %s aborts the request at once', async (_case, allSent, kind) => {
+    const cancel = new AbortController();
+    const { request, result } = await started(PARTS, undefined, { signal: cancel.signal });
+    if (allSent) request.sentAll();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(request.aborted).toBe(false);
+    cancel.abort();
+    expect(request.aborted).toBe(true);
+    await expect(result).rejects.toMatchObject({ kind });
+  });
+
+  it('a cancel before the file is read sends nothing', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(uploader.upload({ url: 'http://upload.test/x', parts: PARTS, signal: cancel.signal })).rejects.toMatchObject({
+      kind: 'cancelled',
+    });
+    expect(FakeRequest.made).toEqual([]);
+  });
+
   it('reports the progress of the body sent', async () => {
     const seen: number[] = [];
     const { request } = await started(PARTS, (f) => seen.push(f));
@@ -190,6 +274,13 @@ describe('upload texts', () => {
     [new UploadFailure('status', 413), 'Upload failed: the file is too large for the server (error 413).'],
     [new UploadFailure('status', 500), 'Upload failed: the server had a problem (error 500). Please try again later.'],
     [new UploadFailure('status', 403), 'Upload failed: the server refused the upload (error 403).'],
+    [new UploadFailure('empty'), 'Not sent: the chosen file is empty.'],
+    [new UploadFailure('too-large', undefined, 50_000_000), 'Not sent: the chosen file is larger than 50 MB.'],
+    [new UploadFailure('too-large', undefined, 12_500_000), 'Not sent: the chosen file is larger than 12.5 MB.'],
+    [new UploadFailure('not-picture'), 'Not sent: the chosen file is not a picture (JPEG, PNG, GIF, WebP or HEIC).'],
+    [new UploadFailure('not-mp3'), 'Not sent: the chosen file is not an MP3 song.'],
+    [new UploadFailure('cancelled'), 'Upload cancelled: nothing was sent.'],
+    [new UploadFailure('cancelled-unanswered'), 'Upload cancelled before the server answered: it may still have been received.'],
     [{ error: 'raw' }, 'Upload failed. Please try again.'],
   ])('%s', (failure, message) => {
     expect(uploadFailureMessage(failure)).toBe(message);

@@ -3,7 +3,7 @@ import { SETTINGS } from '../../core/settings';
 import { isRecord, Json, records, text } from '../read';
 import { Remote, RemoteFailure, withQuery } from '../remote/remote';
 import { StationKey } from '../../core/stations';
-import { Uploader, UploadPart } from '../../platform/uploader/uploader';
+import { Uploader, UploadPart, UploadWatch } from '../../platform/uploader/uploader';
 
 /** The backend's three base addresses. */
 export type BackendBase = 'main' | 'upload' | 'gallery';
@@ -88,9 +88,12 @@ export class BackendProvider {
     return `${this.base(base)}/uploads/${fileName}`;
   }
 
+  /** Nothing on air without `oapData`; an answer that is not an object is a failure. */
   async currentProgram(station: StationKey): Promise<NowOnAir> {
-    const answer = await this.get('main', '/api/get_current_program', { businessLocation: station });
-    if (!isRecord(answer) || !isRecord(answer['oapData'])) return {};
+    const url = this.address('main', '/api/get_current_program', { businessLocation: station });
+    const answer = await this.remote.getJson(url);
+    if (!isRecord(answer)) throw new RemoteFailure('not-json', url);
+    if (!isRecord(answer['oapData'])) return {};
     const oap = answer['oapData'];
     const schedule = answer['schedule'];
     return {
@@ -137,17 +140,22 @@ export class BackendProvider {
 
   // Events and tickets
 
-  /** The upcoming event (only `data[0]` counts) and the checkout's public key; no event when `data` is empty. */
+  /**
+   * The upcoming event (only `data[0]` counts) and the checkout's public key; no event when `data` is
+   * empty or missing. A `data` that is not a list is a failure, not "no event".
+   */
   async upcomingEvents(): Promise<UpcomingEvents> {
     const answer = await this.get('main', '/api/get_upcoming_events');
-    if (!isRecord(answer)) throw new RemoteFailure('not-json', this.address('main', '/api/get_upcoming_events'));
+    if (!isRecord(answer) || (answer['data'] !== undefined && !Array.isArray(answer['data']))) {
+      throw new RemoteFailure('not-json', this.address('main', '/api/get_upcoming_events'));
+    }
     const [first] = records(answer['data']);
     return { key: text(answer['paystackAPI']), event: first ? this.eventRecord(first) : undefined };
   }
 
-  /** The calendar: the body itself must be the array; anything else is an empty list. */
+  /** The calendar: the body itself must be the array; anything else is a failure. */
   async eventsCalendar(): Promise<EventRecord[]> {
-    const answer = await this.get('main', '/api/get_events_calendar');
+    const answer = await this.getList('main', '/api/get_events_calendar');
     return Array.isArray(answer) && answer.every(isRecord) ? answer.map((r) => this.eventRecord(r)) : [];
   }
 
@@ -176,6 +184,14 @@ export class BackendProvider {
     return this.remote.getJson(this.address(base, path, query));
   }
 
+  /** A GET whose body must be a JSON array. */
+  private async getList(base: BackendBase, path: string): Promise<unknown[]> {
+    const url = this.address(base, path);
+    const answer = await this.remote.getJson(url);
+    if (!Array.isArray(answer)) throw new RemoteFailure('not-json', url);
+    return answer;
+  }
+
   private address(base: BackendBase, path: string, query: Record<string, string> = {}): string {
     return withQuery(this.base(base) + path, query);
   }
@@ -191,10 +207,14 @@ export class BackendProvider {
 
   // Listener contributions
 
-  /** The photo reports of the category "ireport"; an answer without a list of entries gives none. */
+  /** The photo reports of the category "ireport"; none without `data`; anything but an object with a list is a failure. */
   async ireportUploads(): Promise<ViewUpload[]> {
-    const answer = await this.get('upload', '/api/get_images_by_category', { category: 'ireport' });
-    return records(isRecord(answer) ? answer['data'] : undefined).map((r) => ({
+    const url = this.address('upload', '/api/get_images_by_category', { category: 'ireport' });
+    const answer = await this.remote.getJson(url);
+    if (!isRecord(answer) || (answer['data'] !== undefined && !Array.isArray(answer['data']))) {
+      throw new RemoteFailure('not-json', url);
+    }
+    return records(answer['data']).map((r) => ({
       image: text(r['image']),
       name: text(r['name']),
       date: text(r['date']),
@@ -202,30 +222,30 @@ export class BackendProvider {
     }));
   }
 
-  /** The picture goes as "userUpload.jpg" of type "image/jpeg", whatever it is. */
-  uploadImageReport(report: ImageReport, imageURI: string | undefined, onProgress?: UploadProgress): Promise<void> {
+  /** The picture goes as "userUpload.jpg" of type "image/jpeg", whatever picture it is. */
+  uploadImageReport(report: ImageReport, imageURI: string | undefined, watch: UploadWatch = {}): Promise<void> {
     return this.upload('/api/upload_new_image_report', [
-      { name: 'orvelaFile', address: imageURI, fileName: 'userUpload.jpg', type: 'image/jpeg' },
+      { name: 'orvelaFile', address: imageURI, fileName: 'userUpload.jpg', type: 'image/jpeg', kind: 'picture' },
       { name: 'name', value: report.name },
       { name: 'location', value: report.location },
       { name: 'description', value: report.description },
       { name: 'category', value: report.category },
-    ], onProgress);
+    ], watch);
   }
 
-  /** The file goes as "userSong.mp3" of type "audio/mpeg", whatever it is. */
-  uploadSong(song: SongDetails, songURI: string | undefined, onProgress?: UploadProgress): Promise<void> {
+  /** The song goes as "userSong.mp3" of type "audio/mpeg", whatever its name. */
+  uploadSong(song: SongDetails, songURI: string | undefined, watch: UploadWatch = {}): Promise<void> {
     return this.upload('/api/upload_mp3_songs', [
-      { name: 'orvelaSongFile', address: songURI, fileName: 'userSong.mp3', type: 'audio/mpeg' },
+      { name: 'orvelaSongFile', address: songURI, fileName: 'userSong.mp3', type: 'audio/mpeg', kind: 'mp3' },
       { name: 'name', value: song.name },
       { name: 'stageName', value: song.stageName },
       { name: 'genre', value: song.genre },
       { name: 'description', value: song.description },
-    ], onProgress);
+    ], watch);
   }
 
-  private upload(path: string, parts: UploadPart[], onProgress?: UploadProgress): Promise<void> {
-    return this.uploader.upload({ url: this.address('upload', path), parts, onProgress });
+  private upload(path: string, parts: UploadPart[], watch: UploadWatch): Promise<void> {
+    return this.uploader.upload({ ...watch, url: this.address('upload', path), parts });
   }
 }
 
@@ -256,6 +276,3 @@ export interface SongDetails {
   genre: string;
   description: string;
 }
-
-/** Told the share of an upload sent so far, from 0 to 1. */
-export type UploadProgress = (fraction: number) => void;

@@ -88,8 +88,12 @@ describe('the event calls of the backend', () => {
     expect((await answer(backend.upcomingEvents(), '/api/get_upcoming_events', body)).event).toBeUndefined();
   });
 
-  it('fails on an upcoming-events answer that is no object', async () => {
-    await expect(answer(backend.upcomingEvents(), '/api/get_upcoming_events', [RECORD])).rejects.toThrow();
+  it.each([
+    ['that is no object', [RECORD]],
+    ['whose data is no list', { paystackAPI: 'pk', data: 'none' }],
+    ['of JSON null', null],
+  ])('fails on an upcoming-events answer %s', async (_case, body) => {
+    await expect(answer(backend.upcomingEvents(), '/api/get_upcoming_events', body)).rejects.toMatchObject({ name: 'RemoteFailure' });
   });
 
   it('keeps the calendar in the order of the array', async () => {
@@ -104,10 +108,17 @@ describe('the event calls of the backend', () => {
   });
 
   it.each([
-    ['an object', { data: [RECORD] }],
+    ['an empty array', []],
     ['entries that are no objects', [RECORD, 'x']],
-    ['null', null],
   ])('gives an empty calendar for %s', async (_case, body) => {
     expect(await answer(backend.eventsCalendar(), '/api/get_events_calendar', body)).toEqual([]);
+  });
+
+  it.each([
+    ['an object', { data: [RECORD] }],
+    ['null', null],
+    ['a text', 'no events'],
+  ])('fails on a calendar answer of %s: it is no list, not an empty one', async (_case, body) => {
+    await expect(answer(backend.eventsCalendar(), '/api/get_events_calendar', body)).rejects.toMatchObject({ name: 'RemoteFailure' });
   });
 });

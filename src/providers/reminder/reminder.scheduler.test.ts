@@ -111,4 +111,23 @@ describe('ReminderScheduler', () => {
     await rearm;
     expect(notifications.pending.size).toBe(0);
   });
+
+  it('exact alarms allowed after the scheduling went: scheduled again; after a reset or a newer choice: not', async () => {
+    notifications.exact = false;
+    reminders.set(TEN_AM);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await reminders.allowExactAlarms(TEN_AM)).toBe(true);
+    expect(notifications.log.names().filter((n) => n === 'schedule')).toHaveLength(2);
+
+    const allowing = reminders.allowExactAlarms(TEN_AM);
+    await reminders.reset();
+    await allowing;
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it('the start-up re-arm asks the listener nothing', async () => {
+    store.entries.set('myDate', NOON);
+    await reminders.rearm();
+    expect(notifications.log.names()).toEqual(['schedule']);
+  });
 });

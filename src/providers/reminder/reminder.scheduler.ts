@@ -35,6 +35,7 @@ export class ReminderScheduler {
   private waiting?: ReturnType<typeof setTimeout>;
   /** Counts sets and resets, so that a re-arm overtaken by one of them does nothing. */
   private changes = 0;
+  private exactExplained = false;
 
   /**
    * Cancels the reminder, stores the new instant and schedules it 2 s later.
@@ -81,12 +82,47 @@ export class ReminderScheduler {
     }
   }
 
-  /** At start: a browser forgets its timers when closed, so a future reminder is armed again. */
+  /**
+   * At start: a browser forgets its timers when closed, so a future reminder is armed again.
+   * Silently: the listener did not ask for anything now.
+   */
   async rearm(now = Date.now()): Promise<void> {
     const changes = this.changes;
     const at = await this.stored();
     if (at === undefined || at <= now || changes !== this.changes) return;
     await this.notifications.schedule({ ...REMINDER, at }).catch((err) => log('reminder not re-armed', err));
+  }
+
+  /** Whether the reminder rings on the minute: false where the phone's exact alarms are off. */
+  ringsOnTime(): Promise<boolean> {
+    return this.notifications.exactAlarms().catch((err) => {
+      log('exact alarms', err);
+      return false;
+    });
+  }
+
+  /** True the first time in a run only: the listener hears about exact alarms once. */
+  explainExactAlarms(): boolean {
+    const first = !this.exactExplained;
+    this.exactExplained = true;
+    return first;
+  }
+
+  /**
+   * Opens the phone's setting for exact alarms; once allowed, the reminder set at `at`
+   * (unless replaced or reset since) is scheduled again, on time.
+   */
+  async allowExactAlarms(at: number): Promise<boolean> {
+    const changes = this.changes;
+    const allowed = await this.notifications.allowExactAlarms().catch((err) => {
+      log('exact alarms setting', err);
+      return false;
+    });
+    // A scheduling still waiting reads the new setting itself.
+    if (allowed && changes === this.changes && this.waiting === undefined) {
+      await this.notifications.schedule({ ...REMINDER, at }).catch((err) => log('reminder not scheduled', err));
+    }
+    return allowed;
   }
 
   private dropWaiting(): void {

@@ -71,6 +71,16 @@ describe('UserDataProvider', () => {
     [2, 'false', { kind: 'error', display: '' }],
     [2, '0', { kind: 'error', display: '' }],
     [2, '""', { kind: 'error', display: '' }],
+    // A feedback answer that says it failed is not saved, however it says it.
+    [2, '{"status":"error","display":"Database down, not saved"}', { kind: 'error', display: 'Database down, not saved' }],
+    [2, '{"msg":"error"}', { kind: 'error', display: '' }],
+    [2, '{"status":"error","display":5}', { kind: 'error', display: '' }],
+    [2, '"error"', { kind: 'error', display: '' }],
+    [2, '" Error "', { kind: 'error', display: '' }],
+    [2, '{"status":"ok","display":"Saved"}', { kind: 'ok', display: '' }],
+    [2, '{"msg":"ok"}', { kind: 'ok', display: '' }],
+    [2, '{"display":"error"}', { kind: 'ok', display: '' }],
+    [2, 'true', { kind: 'ok', display: '' }],
   ])('%#: %s reads as the verdict', async (call, text, verdict) => {
     const result = calls[call].send(client);
     http.expectOne(main + calls[call].path).flush(text);
@@ -84,8 +94,22 @@ describe('UserDataProvider', () => {
     ['status 500', (r: PendingRequest) => r.flush('{"status":"ok"}', { status: 500, statusText: 'Server Error' })],
     ['no connection', (r: PendingRequest) => r.error(new ProgressEvent('error'))],
   ])('fails on %s', async (_case, answer) => {
-    const result = calls[1].send(client);
-    answer(http.expectOne(main + calls[1].path));
-    await expect(result).rejects.toMatchObject({ name: 'RemoteFailure' });
+    for (const call of calls) {
+      const result = call.send(client);
+      answer(http.expectOne(main + call.path));
+      await expect(result).rejects.toMatchObject({ name: 'RemoteFailure' });
+    }
+  });
+
+  it('fails a feedback call that never answers at the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const result = calls[2].send(client).catch((e: unknown) => e);
+      http.expectOne(main + calls[2].path);
+      await vi.advanceTimersByTimeAsync(TestBed.inject(SETTINGS).requestTimeoutMs);
+      expect(await result).toMatchObject({ name: 'RemoteFailure', kind: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -44,6 +44,10 @@ function verdict(answer: unknown, field: 'msg' | 'status'): ListenerAnswer {
   return { kind: 'unexpected' };
 }
 
+function saysError(value: unknown): boolean {
+  return typeof value === 'string' && value.trim().toLowerCase() === 'error';
+}
+
 /** Posts what listeners type in and reads the backend's verdict. */
 @Injectable({ providedIn: 'root' })
 export class UserDataProvider {
@@ -57,10 +61,19 @@ export class UserDataProvider {
     return verdict(await this.post('/api/app_download_save', bodyOf(BODY_FIELDS.reward, details)), 'status');
   }
 
-  /** Any answer but JSON false, zero or the empty text counts as saved; no field is read. */
+  /**
+   * Saved unless the answer is empty (JSON false, zero, the empty text) or says it failed: the text
+   * "error", or an object whose `status` or `msg` is "error", as the other listener calls answer. Its
+   * `display` comes along where it is text.
+   */
   async userExperience(details: FeedbackDetails): Promise<ListenerAnswer> {
     const answer = await this.post('/api/capure_user_experience', bodyOf(BODY_FIELDS.feedback, details));
-    return answer === false || answer === 0 || answer === '' ? { kind: 'error', display: '' } : { kind: 'ok', display: '' };
+    if (answer === false || answer === 0 || answer === '' || saysError(answer)) return { kind: 'error', display: '' };
+    if (isRecord(answer) && (saysError(answer['status']) || saysError(answer['msg']))) {
+      const display = answer['display'];
+      return { kind: 'error', display: typeof display === 'string' ? display.trim() : '' };
+    }
+    return { kind: 'ok', display: '' };
   }
 
   private async post(path: string, bodyText: string): Promise<unknown> {

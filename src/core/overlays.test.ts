@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeAlertController } from '../testing/ionic.fakes';
+import { fake, settle, setUpTestBed } from '../testing/test-bed';
+import { CANCEL_LOADER_CLASS, holdEarlyTaps, Overlays } from './overlays';
+
+describe('the loader with a Cancel', () => {
+  let overlays: Overlays;
+  let alerts: FakeAlertController;
+
+  beforeEach(() => {
+    setUpTestBed();
+    overlays = TestBed.inject(Overlays);
+    alerts = fake(FakeAlertController);
+  });
+
+  /** Work that ends when told, or fails once its signal aborts. */
+  function work() {
+    let finish!: (value: string) => void;
+    let signal!: AbortSignal;
+    const run = (_loader: unknown, s: AbortSignal) => {
+      signal = s;
+      return new Promise<string>((resolve, reject) => {
+        finish = resolve;
+        s.addEventListener('abort', () => reject(new Error('cancelled')));
+      });
+    };
+    return { run, finish: (v: string) => finish(v), signal: () => signal };
+  }
+
+  it('shows its text with a Cancel; ending the work closes it without aborting', async () => {
+    const w = work();
+    const result = overlays.withCancelLoader('Uploading...', w.run);
+    await settle();
+    const loader = alerts.last!;
+    expect([loader.options.message, loader.options.cssClass, loader.options.backdropDismiss, loader.buttonTexts]).toEqual([
+      'Uploading...', CANCEL_LOADER_CLASS, false, ['Cancel'],
+    ]);
+    w.finish('done');
+    await expect(result).resolves.toBe('done');
+    await settle();
+    expect(loader.dismissed).toBe(true);
+    expect(w.signal().aborted).toBe(false);
+  });
+
+  it.each([
+    ['its Cancel', () => alerts.last!.tap('Cancel')],
+    ['the back', () => TestBed.inject(Overlays).back()],
+  ])('%s aborts the work, whose failure reaches the caller', async (_case, cancel) => {
+    const w = work();
+    const result = overlays.withCancelLoader('Opening...', w.run);
+    await settle();
+    await cancel();
+    await expect(result).rejects.toThrow('cancelled');
+    expect(w.signal().aborted).toBe(true);
+  });
+});
+
+describe('an alert and the taps that began before it showed', () => {
+  function alertWithButton() {
+    const alert = document.createElement('div');
+    const button = document.createElement('button');
+    alert.append(button);
+    document.body.append(alert);
+    const taps: number[] = [];
+    button.addEventListener('click', () => taps.push(1));
+    let shown!: () => void;
+    holdEarlyTaps(alert, new Promise<void>((r) => (shown = r)));
+    const tap = (pressed = true) => {
+      if (pressed) button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    };
+    return { alert, button, taps, shown: async () => (shown(), await settle()), tap };
+  }
+
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('takes no tap pressed while it was appearing, or before it was there', async () => {
+    const a = alertWithButton();
+    a.tap();
+    await a.shown();
+    a.tap(false);
+    expect(a.taps).toEqual([]);
+  });
+
+  it('takes a tap pressed once it is shown, and a keyboard\'s click at any time', async () => {
+    const a = alertWithButton();
+    a.button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(a.taps).toEqual([1]);
+    await a.shown();
+    a.tap();
+    expect(a.taps).toEqual([1, 1]);
+  });
+});
