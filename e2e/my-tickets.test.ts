@@ -38,7 +38,7 @@ async function buy(page: Page): Promise<string> {
   await alert(page).getByPlaceholder('Phone Number').fill('08031234567');
   await alert(page).getByRole('button', { name: 'Proceed' }).click();
   await checkout(page).getByRole('button', { name: 'Pay' }).click();
-  await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Payment Successful');
+  await expect.poll(() => page.locator('ion-alert', { hasText: 'Payment Successful' }).count()).toBe(1);
   const [setup] = await standIn.checkoutSetups();
   return String(setup.ref);
 }
@@ -56,7 +56,7 @@ describe('My tickets', () => {
   it('a ticket paid is on the phone after a reload during the success alert, and its QR code holds the reference', async () => {
     const page = await browser.page();
     const ref = await buy(page);
-    expect(await alert(page).locator('.alert-message').textContent()).toBe(
+    await expect.poll(() => page.locator('ion-alert', { hasText: 'Payment Successful' }).locator('.alert-message').textContent()).toBe(
       'your QR code is kept on this phone under My tickets. View to save on your Phone',
     );
     // Kept before the listener was told.
@@ -80,7 +80,7 @@ describe('My tickets', () => {
   it('is reached from the events screen and at its address; a ticket goes only after the confirmation', async () => {
     const page = await browser.page();
     const ref = await buy(page);
-    await alert(page).getByRole('button', { name: 'view QR code' }).click();
+    await page.locator('ion-alert', { hasText: 'Payment Successful' }).getByRole('button', { name: 'view QR code' }).click();
     await expect.poll(() => modal(page).locator('img.qr').count()).toBe(1);
     await modal(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => modal(page).count()).toBe(0);
