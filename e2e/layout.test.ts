@@ -120,7 +120,7 @@ describe('layout at every size', () => {
     await openMenuEntry(page, /Podcast/);
     await expect.poll(() => tagOf(page)).toBe('orv-podcast-page');
     await top(page).getByRole('button', { name: 'Menu' }).click();
-    await expect.poll(() => page.locator('ion-menu orv-icon').count()).toBe(10);
+    await expect.poll(() => page.locator('ion-menu orv-icon').count()).toBe(11);
     await settled(page);
     await page.screenshot({ path: `${ARTIFACTS}/menu-390.png` });
     const starts = await page.locator('ion-menu .menu-entry').evaluateAll((entries) =>

@@ -169,7 +169,7 @@ describe('never stuck', () => {
     await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
     await top(page).getByRole('button', { name: 'Menu' }).click();
     await expect.poll(() => menuOpen(page), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => page.locator('ion-menu orv-icon').count()).toBe(10);
+    await expect.poll(() => page.locator('ion-menu orv-icon').count()).toBe(11);
   });
 });
 

@@ -94,18 +94,28 @@ describe.each(PLATFORMS)('the %s shell', (platform) => {
     await home(page);
     expect(await splashShown(page)).toBe(false);
     // The status bar, the splash and the marker go out together, none waiting on another's answer.
-    await expect.poll(async () => brief(await calls(page, ...STARTUP)).length).toBe(5);
+    // Home asks for the station last heard as it is built, beside the orientation lock; the stored
+    // reminder and the kept tickets once the app is up.
+    const named = (c: NativeCall) => `${c.plugin}.${c.method}${c.method === 'get' ? ` ${(c.options as { key: string }).key}` : ''}`;
+    await expect.poll(async () => (await calls(page, ...STARTUP)).map(named).sort()).toEqual([
+      'Preferences.get downloadStatusCheck',
+      'Preferences.get last_station',
+      'Preferences.get myDate',
+      'Preferences.get my_tickets_v1',
+      'ScreenOrientation.lock',
+      'SplashScreen.hide',
+      'StatusBar.setStyle',
+    ]);
     const startup = await calls(page, ...STARTUP);
     expect(brief(startup.slice(0, 3)).sort()).toEqual(['Preferences.get', 'SplashScreen.hide', 'StatusBar.setStyle']);
-    // The stored reminder, once the app is up.
-    expect(brief(startup.slice(3))).toEqual(['ScreenOrientation.lock', 'Preferences.get']);
     const style = startup.find((c) => c.plugin === 'StatusBar')!;
     const marker = startup.find((c) => c.plugin === 'Preferences')!;
-    const [lock, reminder] = startup.slice(3);
     expect(style.options).toEqual({ style: 'LIGHT' });
     expect(marker.options).toEqual({ key: 'downloadStatusCheck' });
-    expect(lock.options).toEqual({ orientation: 'portrait' });
-    expect(reminder.options).toEqual({ key: 'myDate' });
+    expect(startup.find((c) => c.plugin === 'ScreenOrientation')!.options).toEqual({ orientation: 'portrait' });
+    // The start's reads come before any that waits for an idle moment.
+    const keys = startup.filter((c) => c.plugin === 'Preferences').map((c) => (c.options as { key: string }).key);
+    expect(keys.indexOf('last_station')).toBeLessThan(keys.indexOf('myDate'));
   });
 
   const FAULTS: [string, Fault][] = [

@@ -10,6 +10,7 @@ import {
 } from '../testing/platform.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
+import { TICKETS_KEY } from '../providers/tickets/ticket-store';
 import { AppMenu } from '../core/app-menu';
 import { BackKey } from '../platform/back-key/back-key';
 import { FakeBackKey } from '../testing/experience.fakes';
@@ -57,8 +58,11 @@ describe('MyApp start-up', () => {
     await settle();
     expect(store.log.calls).toHaveLength(1);
     idle.splice(0).forEach((run) => run());
-    await vi.waitFor(() => expect(store.log.calls).toHaveLength(2));
-    expect(store.log.calls.map((c) => [c.name, c.args[0]])).toEqual([['get', FIRST_LAUNCH_MARKER], ['get', 'myDate']]);
+    await vi.waitFor(() => expect(store.log.calls).toHaveLength(3));
+    const reads = store.log.calls.map((c) => [c.name, c.args[0]]);
+    expect(reads[0]).toEqual(['get', FIRST_LAUNCH_MARKER]);
+    // The kept tickets are looked over for old ones at the same idle moment.
+    expect(reads.slice(1).sort()).toEqual([['get', 'myDate'], ['get', TICKETS_KEY]]);
     expect(nav.moves).toEqual([{ move: 'setRoot', page: 'MainPage', params: {} }]);
   });
 
@@ -185,7 +189,7 @@ describe('MyApp side menu', () => {
     fake<FakeKeyValueStore>(KeyValueStore).entries.set(FIRST_LAUNCH_MARKER, { status: 1 });
   });
 
-  it('lists the ten entries in order with their icons', () => {
+  it('lists the ten entries in order with their icons, then My tickets', () => {
     const app = TestBed.createComponent(MyApp).componentInstance;
     expect(app.pages.map((p) => [p.title, p.component, p.icon])).toEqual([
       ['The Ziza Ror Idera', 'DozPage', 'book'],
@@ -198,6 +202,7 @@ describe('MyApp side menu', () => {
       ['User Reward', 'UserDetailsPage', 'star'],
       ['Terms & Conditions', 'TandcPage', 'book'],
       ['User Experience Feedback', 'UserExperiencePage', 'eye'],
+      ['My tickets', 'MyTicketsPage', 'ticket'],
     ]);
   });
 

@@ -45,6 +45,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'User Reward', component: 'UserDetailsPage', name: 'UserDetailsPage', index: '', icon: 'star' },
   { title: 'Terms & Conditions', component: 'TandcPage', name: 'TandcPage', index: '', icon: 'book' },
   { title: 'User Experience Feedback', component: 'UserExperiencePage', name: 'UserExperiencePage', index: '', icon: 'eye' },
+  { title: 'My tickets', component: 'MyTicketsPage', name: 'MyTicketsPage', index: '', icon: 'ticket' },
 ];
 
 @Component({
@@ -104,6 +105,11 @@ export class MyApp {
       .then(() => import('../providers/reminder/reminder.scheduler'))
       .then(({ ReminderScheduler }) => this.injector.get(ReminderScheduler).rearm())
       .catch((err) => log('reminder not re-armed', err));
+    // Tickets of events long past go; the store's code stays out of the first download too.
+    void later
+      .then(() => import('../providers/tickets/ticket-store'))
+      .then(({ TicketStore }) => this.injector.get(TicketStore).prune(Date.now()))
+      .catch((err) => log('old tickets not dropped', err));
     this.pages = MENU_ENTRIES;
     // The app's files are kept for offline use.
     void later.then(() => this.updates.start());

@@ -34,6 +34,7 @@ export const PAGES: PageLoaders = {
   TicketPage: () => import('../pages/ticket/ticket.page').then((m) => m.TicketPage),
   QrCodePage: () => import('../pages/qr-code/qr-code.page').then((m) => m.QrCodePage),
   CalendarPage: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  MyTicketsPage: () => import('../pages/my-tickets/my-tickets.page').then((m) => m.MyTicketsPage),
   // more screens
 };
 

@@ -17,7 +17,7 @@ export type PageName =
   | 'NewsPage' | 'NewsIPage' | 'NewsUPage' | 'ArticlePage' | 'DozPage' | 'PodcastPage'
   | 'EventPage' | 'TicketPage' | 'CalendarPage' | 'EventsVideoPage' | 'QrCodePage'
   | 'ImageUploadPage' | 'ViewImagePage' | 'SongUploadPage' | 'BrivanoPage'
-  | 'ReminderPage' | 'UserDetailsPage' | 'TandcPage' | 'UserExperiencePage';
+  | 'ReminderPage' | 'UserDetailsPage' | 'TandcPage' | 'UserExperiencePage' | 'MyTicketsPage';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 export type PageLoaders = Partial<Record<PageName, PageLoader>>;
@@ -53,6 +53,7 @@ export const PAGE_SEGMENTS: Partial<Record<PageName, string>> = {
   SongUploadPage: 'mp3-upload',
   BrivanoPage: 'brivano',
   ReminderPage: 'reminder',
+  MyTicketsPage: 'my-tickets',
 };
 
 /** The station screens: only ever the root. */
@@ -94,6 +95,7 @@ export const PAGE_TITLES: Partial<Record<PageName, string>> = {
   UserDetailsPage: 'User Reward',
   TandcPage: 'Terms & Conditions',
   UserExperiencePage: 'User Experience Feedback',
+  MyTicketsPage: 'My tickets',
 };
 
 /** The document's title on the home screen, and the name that follows every other screen's. */

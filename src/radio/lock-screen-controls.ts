@@ -168,6 +168,13 @@ export class LockScreenControls {
     if (this.owner && !this.wanted()) this.endTimer = setTimeout(() => void this.end(), PAUSED_END_MS);
   }
 
+  /** Stops what sounds, as the controls' own pause does, and takes them down, as Stop does. */
+  stopAll(): Promise<void> {
+    const owner = this.owner;
+    if (owner) this.pause(owner);
+    return this.end();
+  }
+
   private handle(message: string): void {
     const owner = this.owner;
     if (!owner) return;

@@ -1,12 +1,12 @@
 import { computed, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { log } from '../core/log';
+import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../core/listening';
 import type { Stage } from './stage';
 import { StreamObject, StreamStatus } from './stream-object';
 
-/** The resume flag: present means the listener wants the radio on. */
-export const RESUME_FLAG = 'playing_status';
-export const RESUME_FLAG_VALUE = 'yesIsPlaying';
+// The flag's home is core, where the home screen reads it without the control's code.
+export { RESUME_FLAG, RESUME_FLAG_VALUE };
 
 /**
  * The light form of the stream playback control: it only starts and stops the

@@ -40,6 +40,11 @@ export class FakeAudioStream extends AudioStream {
 
 export class FakeAudioStreamFactory extends AudioStreamFactory {
   readonly made: FakeAudioStream[] = [];
+  /** Every level set, in order. */
+  readonly levels: number[] = [];
+  setLevel(level: number): void {
+    this.levels.push(level);
+  }
   create(url: string): FakeAudioStream {
     const player = new FakeAudioStream(url);
     this.made.push(player);

@@ -1,7 +1,7 @@
 import {
   add, arrowBack, book, bookmark, calendar, call, close, cloudUpload, create, eye, happy, images, logoTwitter,
   logoWhatsapp, menu, mic, moon, pause, people, peopleCircle, personCircle, play, podium, radio, remove,
-  shareSocial, square, star, time, videocam,
+  shareSocial, square, star, ticket, time, videocam,
 } from 'ionicons/icons';
 
 /** The icon names the screens and the menu use, mapped to today's glyphs. */
@@ -9,7 +9,7 @@ const SET = {
   book, 'cloud-upload': cloudUpload, images, microphone: mic, podium, clock: time, contact: personCircle,
   star, eye, happy, radio, call, 'logo-whatsapp': logoWhatsapp, menu, 'arrow-back': arrowBack,
   people, contacts: peopleCircle, moon, 'share-social': shareSocial, 'logo-twitter': logoTwitter, close,
-  add, remove,
+  add, remove, ticket,
   'md-play': play, 'md-square': square, 'md-videocam': videocam, 'md-images': images, 'md-book': book,
   'md-create': create, 'md-happy': happy, 'md-bookmark': bookmark, 'md-calendar': calendar, 'md-radio': radio,
   'md-pause': pause,

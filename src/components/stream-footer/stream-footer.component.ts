@@ -2,6 +2,7 @@ import { Component, input } from '@angular/core';
 import { StreamControl } from '../../radio/stream-control';
 import { IndicatorKind, PlayingIndicatorComponent } from '../playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry } from '../section-bar/section-bar.component';
+import { SleepTimerComponent } from '../sleep-timer/sleep-timer.component';
 import { StreamButtonComponent } from '../stream-button/stream-button.component';
 
 /**
@@ -19,6 +20,7 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
             <span class="stream-label" aria-hidden="true">{{ what }}</span>
           }
           <orv-playing-indicator class="indicator" [control]="control()" [kind]="kind()"></orv-playing-indicator>
+          <orv-sleep-timer class="sleep" [control]="control()"></orv-sleep-timer>
         </div>
       </div>
       <orv-section-bar [entries]="entries()"></orv-section-bar>
@@ -26,7 +28,7 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
     </footer>
   `,
   styleUrl: './stream-footer.component.scss',
-  imports: [StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent],
+  imports: [StreamButtonComponent, PlayingIndicatorComponent, SectionBarComponent, SleepTimerComponent],
 })
 export class StreamFooterComponent {
   readonly control = input.required<StreamControl>();

@@ -158,4 +158,9 @@ export class EventPage extends StreamScreen {
     const status = this.eventState.status();
     return status === 'failed' ? EVENT_FAILED_MESSAGE : status === 'loading' ? EVENT_LOADING_MESSAGE : NO_EVENT_MESSAGE;
   }
+
+  /** The tickets paid on this phone. */
+  gotoMyTickets(): void {
+    void this.navigation.push('MyTicketsPage');
+  }
 }

@@ -1,11 +1,14 @@
 import { AppShell } from '../../core/app-shell';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { FakeScreenOrientation } from '../../testing/platform.fakes';
+import { FakeKeyValueStore, FakeScreenOrientation } from '../../testing/platform.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { TestBed } from '@angular/core/testing';
 import { childrensDayWeek } from './carnival';
 import { MainPage } from './main.page';
+import { LAST_STATION } from '../../core/listening';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
 
 describe('the carnival card by the local date', () => {
   it.each([
@@ -92,4 +95,45 @@ describe('MainPage', () => {
     await settle();
     expect(TestBed.inject(FakeNavigation).moves).toEqual(moves);
   });
+
+  describe('the Continue card', () => {
+    function shown() {
+      const fixture = TestBed.createComponent(MainPage);
+      fixture.detectChanges();
+      const root: HTMLElement = fixture.nativeElement;
+      const cards = () => [...root.querySelectorAll('.continue-card, .station-card')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
+      return { page: fixture.componentInstance, root, cards, render: () => fixture.detectChanges() };
+    }
+
+    it('is not there on a first launch: home as always', async () => {
+      const { page, cards, render } = shown();
+      await page.lastRead;
+      render();
+      expect(cards()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+    });
+
+    it.each([
+      ['a station of another name', 'Abuja'],
+      ['a value that is not a text', { station: 'Lagos' }],
+    ])('is not there for %s', async (_case, value) => {
+      fake(KeyValueStore, FakeKeyValueStore).entries.set(LAST_STATION, value);
+      const { page, cards, render } = shown();
+      await page.lastRead;
+      render();
+      expect(cards()).toEqual(['LAGOS', 'IBADAN', 'UYO']);
+    });
+
+    it('comes first with the station last heard, and one tap stores the wish to hear and opens it', async () => {
+      const store = fake(KeyValueStore, FakeKeyValueStore);
+      store.entries.set(LAST_STATION, 'Ibadan');
+      const { page, root, cards, render } = shown();
+      await page.lastRead;
+      render();
+      expect(cards()).toEqual(['Continue IBADAN', 'LAGOS', 'IBADAN', 'UYO']);
+      root.querySelector<HTMLButtonElement>('.continue-card')!.click();
+      expect(store.log.calls.find((c) => c.name === 'set')?.args).toEqual([RESUME_FLAG, RESUME_FLAG_VALUE]);
+      expect(TestBed.inject(FakeNavigation).moves).toEqual([{ move: 'setRoot', page: 'IbadanPage', params: {} }]);
+    });
+  });
 });
+

@@ -2,7 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { AppShell } from '../../core/app-shell';
 import { Navigation, PageName } from '../../core/navigation';
+import { LAST_STATION, RESUME_FLAG, RESUME_FLAG_VALUE } from '../../core/listening';
 import { log } from '../../core/log';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { childrensDayWeek } from './carnival';
 
@@ -15,15 +17,20 @@ import { childrensDayWeek } from './carnival';
 export class MainPage implements ViewDidEnter {
   private readonly navigation = inject(Navigation);
   private readonly orientation = inject(ScreenOrientation);
+  private readonly store = inject(KeyValueStore);
 
   readonly childrens_day_week = signal<boolean | undefined>(undefined);
 
   // The home screen's own card list: the station table stays out of the first download.
-  protected readonly stations: readonly { label: string; page: PageName; go: () => void }[] = [
-    { label: 'LAGOS', page: 'LagosPage', go: () => this.gotoLagos() },
-    { label: 'IBADAN', page: 'IbadanPage', go: () => this.gotoIbadan() },
-    { label: 'UYO', page: 'UyoPage', go: () => this.gotoUyo() },
+  protected readonly stations: readonly { key: string; label: string; page: PageName; go: () => void }[] = [
+    { key: 'Lagos', label: 'LAGOS', page: 'LagosPage', go: () => this.gotoLagos() },
+    { key: 'Ibadan', label: 'IBADAN', page: 'IbadanPage', go: () => this.gotoIbadan() },
+    { key: 'Uyo', label: 'UYO', page: 'UyoPage', go: () => this.gotoUyo() },
   ];
+  /** The station last heard, offered first; none on a first launch. */
+  readonly lastStation = signal<(typeof this.stations)[number] | undefined>(undefined);
+  /** Settles when the last station has been read (or could not be). */
+  readonly lastRead: Promise<void>;
 
   constructor() {
     this.orientation.lockPortrait().catch((err) => log('orientation lock', err));
@@ -31,6 +38,18 @@ export class MainPage implements ViewDidEnter {
     void inject(AppShell)
       .takeTap()
       .then((page) => this.stations.find((s) => s.page === page)?.go());
+    this.lastRead = this.store.get(LAST_STATION).then(
+      (key) => this.lastStation.set(this.stations.find((s) => s.key === key)),
+      () => undefined,
+    );
+  }
+
+  /** One tap from sound: the wish to hear is stored before the station screen reads it, and it plays. */
+  continueLast(): void {
+    const last = this.lastStation();
+    if (!last || !this.navigation.has(last.page)) return;
+    this.store.set(RESUME_FLAG, RESUME_FLAG_VALUE).catch((err) => log('resume flag not stored', err));
+    this.open(last.page);
   }
 
   ionViewDidEnter(): void {

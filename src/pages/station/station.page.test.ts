@@ -12,7 +12,10 @@ import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { SETTLE_MS } from '../../radio/lock-screen-controls';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../../radio/stream-control';
-import { FakeAlertController } from '../../testing/ionic.fakes';
+import { LAST_STATION } from '../../core/listening';
+import { SocialSharing } from '../../platform/social-sharing/social-sharing';
+import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
+import { FakeSocialSharing } from '../../testing/reading.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeDialer, FakeKeyValueStore, FakePlatformReady, FakeSystemBrowser } from '../../testing/platform.fakes';
 import { FakeLockScreen, FakeVideoPlayer } from '../../testing/radio-screens.fakes';
@@ -21,7 +24,7 @@ import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { IbadanPage } from '../ibadan/ibadan.page';
 import { LagosPage } from '../lagos/lagos.page';
 import { UyoPage } from '../uyo/uyo.page';
-import { NOTHING_ON_AIR, ON_AIR_FAILED, REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, StationPage } from './station.page';
+import { NOTHING_ON_AIR, ON_AIR_FAILED, REFRESH_MS, SECTIONS_AHEAD_AFTER_MS, SHARE_FAILED, StationPage } from './station.page';
 
 // Enough rounds for the lock-screen re-creations queued behind each other, and the effects that follow the sound.
 const flush = async () => {
@@ -243,6 +246,39 @@ describe('station screens', () => {
       tap('orv-stream-button .stream-button');
       await flush();
       expect(player(fixture.componentInstance).sounding).toBe(true);
+    });
+  });
+
+  describe.each(STATIONS)('$key, what a listener comes back to', (station) => {
+    it('is remembered for home once its sound plays, not at the tap', async () => {
+      const page = open(station);
+      page.ionViewWillEnter();
+      await flush();
+      page.play_btn();
+      TestBed.tick();
+      await flush();
+      expect(store.entries.has(LAST_STATION)).toBe(false);
+      player(page).emit('playing');
+      TestBed.tick();
+      await flush();
+      expect(store.entries.get(LAST_STATION)).toBe(station.key);
+    });
+
+    it.each<[string, (s: FakeSocialSharing) => void, 'other' | 'copied' | 'none', string[]]>([
+      ['through the share sheet', () => undefined, 'other', []],
+      ['copied where there is no share sheet', (s) => void (s.noSheet = true), 'copied', ['Link copied: ']],
+      ['told when it fails', (s) => void ((s.noSheet = true), (s.fail = true)), 'none', [SHARE_FAILED]],
+    ])('shares its own address %s', async (_case, arrange, how, told) => {
+      const sharing = fake(SocialSharing, FakeSocialSharing);
+      arrange(sharing);
+      const page = open(station);
+      await page.shareStation();
+      const link = `${settings.webAppUrl}/${station.key.toLowerCase()}`;
+      if (how === 'other') expect(sharing.shared).toEqual([{ via: 'other', message: `Listen to ${station.album}`, link }]);
+      else expect(sharing.shared).toEqual([]);
+      expect(sharing.copied).toEqual(how === 'copied' ? [link] : []);
+      const messages = fake(FakeToastController).created.map((t) => String(t.options.message));
+      expect(messages).toEqual(told.map((m) => (m === 'Link copied: ' ? m + link : m)));
     });
   });
 

@@ -9,7 +9,12 @@ import { FrameHeaderComponent } from '../../components/frame-header/frame-header
 import { IconComponent } from '../../components/icon/icon.component';
 import { PlayingIndicatorComponent } from '../../components/playing-indicator/playing-indicator.component';
 import { SectionBarComponent, SectionEntry, sections } from '../../components/section-bar/section-bar.component';
+import { SleepTimerComponent } from '../../components/sleep-timer/sleep-timer.component';
 import { StreamButtonComponent } from '../../components/stream-button/stream-button.component';
+import { LAST_STATION } from '../../core/listening';
+import { Overlays } from '../../core/overlays';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { Dialer } from '../../platform/dialer/dialer';
 import { log } from '../../core/log';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
@@ -42,8 +47,11 @@ export interface StationOperations {
 
 export const STATION_IMPORTS = [
   FrameHeaderComponent, SectionBarComponent, StreamButtonComponent, PlayingIndicatorComponent,
-  IconComponent, LoadStateComponent,
+  IconComponent, LoadStateComponent, SleepTimerComponent,
 ];
+
+export const SHARE_FAILED = 'The station could not be shared. Please try again.';
+export const LINK_COPIED = 'Link copied: ';
 
 /**
  * One design for `LagosPage`, `IbadanPage` and `UyoPage`: the full stream
@@ -60,6 +68,9 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   private readonly browser = inject(SystemBrowser);
   private readonly videoPlayer = inject(VideoPlayer);
   private readonly lockScreen = inject(LockScreenControls);
+  private readonly sharing = inject(SocialSharing);
+  private readonly notices = inject(Overlays);
+  private readonly store = inject(KeyValueStore);
 
   readonly control: FullStreamControl;
   readonly is_playing: WritableSignal<boolean>;
@@ -105,6 +116,15 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
       () => this.getNowOnAir(),
       (err) => log('platform not ready', err),
     );
+    // Home offers the station whose sound was last heard.
+    let remembered = false;
+    effect(() => {
+      const playing = this.control.status() === 'playing';
+      if (playing && !remembered) {
+        untracked(() => this.store.set(LAST_STATION, design.key).catch((err) => log('last station not stored', err)));
+      }
+      remembered = playing;
+    });
     // After an outage the programme may have moved on: ask now, not at the next refresh.
     this.stopRejoinWatch = this.control.stream.onRejoined(() => void this.getNowOnAir());
   }
@@ -210,6 +230,18 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
       log('live video', err);
     }
     this.control.resume();
+  }
+
+  /** The station's own address, through the share sheet or copied where there is none. */
+  async shareStation(): Promise<void> {
+    const link = `${this.settings.webAppUrl.replace(/\/+$/, '')}/${this.design.key.toLowerCase()}`;
+    try {
+      const how = await this.sharing.shareLink(`Listen to ${this.design.album}`, link);
+      if (how === 'copied') await this.notices.toast({ message: LINK_COPIED + link, duration: 3000, position: 'top' });
+    } catch (err) {
+      log('station not shared', err);
+      await this.notices.toast({ message: SHARE_FAILED, duration: 3000, position: 'top' });
+    }
   }
 
   gotoNews(): void {

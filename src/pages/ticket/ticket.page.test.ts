@@ -11,8 +11,9 @@ import { FakeNavigation } from '../../testing/navigation.fake';
 import { FakeKeyValueStore } from '../../testing/platform.fakes';
 import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
+import { TICKETS_KEY } from '../../providers/tickets/ticket-store';
 import {
-  CHECKOUT_UNREACHABLE, naira, NO_EVENT_TO_PAY, notConfirmedMessage, OPENING_CHECKOUT, paymentReference, randomPart, TicketPage,
+  CHECKOUT_UNREACHABLE, KEEP_TICKET_WITHIN_MS, naira, NO_EVENT_TO_PAY, notConfirmedMessage, OPENING_CHECKOUT, paymentReference, randomPart, TicketPage,
 } from './ticket.page';
 
 const EVENT = {
@@ -335,11 +336,11 @@ describe('TicketPage', () => {
     it('shows the alert that only "view QR code" closes, then the QR code with the reference', async () => {
       const { page, ref, success } = await paid();
       success(ref);
-      await settle();
+      await settle(40);
       const alert = successAlerts()[0] as FakeAlert;
       expect(alert.options).toEqual({
         header: 'Payment Successful',
-        message: 'your QR code has been sent to your mail. View to save on your Phone',
+        message: 'your QR code is kept on this phone under My tickets. View to save on your Phone',
         buttons: ['view QR code'],
         backdropDismiss: false,
       });
@@ -377,11 +378,49 @@ describe('TicketPage', () => {
       expect(checkout.opened.length).toBe(2);
     });
 
+    it('keeps the ticket on the phone before the alert shows', async () => {
+      const store = fake(KeyValueStore, FakeKeyValueStore);
+      const { ref, success } = await paid();
+      let keptFirst = false;
+      const alertsMade = alerts.created.length;
+      vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+        if (key === TICKETS_KEY) keptFirst = alerts.created.length === alertsMade;
+        store.entries.set(key, value);
+      });
+      success(ref);
+      await settle(40);
+      expect(successAlerts().length).toBe(1);
+      expect(keptFirst).toBe(true);
+      expect(store.entries.get(TICKETS_KEY)).toEqual([{
+        reference: ref, eventName: 'Owambe', eventDate: '2027-01-16T18:00:00',
+        eventAt: new Date('2027-01-16T18:00:00').getTime(), venue: 'Eko Hall', city: 'Lagos',
+        categories: [{ name: 'Early Bird', count: 2 }, { name: 'VIP', count: 1 }, { name: 'Kids', count: 0 }],
+        totalKobo: 12000, paidAt: expect.any(Number),
+      }]);
+    });
+
+    it.each([
+      ['fails', () => Promise.reject(new Error('store full'))],
+      ['never answers', () => new Promise<void>(() => undefined)],
+    ])('still shows the alert when the store %s', async (_, answer) => {
+      const store = fake(KeyValueStore, FakeKeyValueStore);
+      const { ref, success } = await paid();
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(store, 'set').mockImplementation(answer);
+        success(ref);
+        await vi.advanceTimersByTimeAsync(KEEP_TICKET_WITHIN_MS);
+        expect(successAlerts().length).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('takes one answer per attempt', async () => {
       const { ref, success } = await paid();
       success(ref);
       success(ref);
-      await settle();
+      await settle(40);
       expect(successAlerts().length).toBe(1);
     });
   });

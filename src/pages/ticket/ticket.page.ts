@@ -17,16 +17,21 @@ import { Overlays } from '../../core/overlays';
 import { SETTINGS } from '../../core/settings';
 import { STATIONS, StationKey } from '../../core/stations';
 import { EventDatePipe } from '../../pipes/event-date/event-date.pipe';
+import { readEventDate } from '../../pipes/event-date/event-date';
+import { naira } from '../../pipes/naira/naira';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { CustomField, PaymentCheckout } from '../../platform/payment-checkout/payment-checkout';
 import { RandomSource } from '../../platform/random/random';
 import { Kobo } from '../../providers/backend/backend.provider';
+import { TicketStore } from '../../providers/tickets/ticket-store';
 import { StreamObjects } from '../../radio/stream-objects';
 import { TrackPlayer } from '../../radio/track-player';
 import { TrackZeroControl } from './track-control';
 
 export const CHECKOUT_UNREACHABLE = 'The payment service cannot be reached. Please try again.';
 export const NO_EVENT_TO_PAY = 'There is no upcoming event to pay for.';
+/** The success alert waits this long at most for the ticket to be kept on the phone. */
+export const KEEP_TICKET_WITHIN_MS = 3000;
 export const OPENING_CHECKOUT = 'Opening the payment page...';
 
 /** For an answer that is not this attempt's: nothing is counted as paid, and the listener knows whom to ask. */
@@ -34,13 +39,7 @@ export function notConfirmedMessage(salesAddress: string, ref: string): string {
   return `Your payment could not be confirmed. If you were charged, please contact ${salesAddress} with the reference ${ref}.`;
 }
 
-/** Naira from whole kobo, with the kobo shown only when there are any: 120, 2499.95, 0.10. */
-export function naira(kobo: Kobo | undefined): string {
-  if (kobo === undefined) return '';
-  const whole = Math.floor(kobo / 100);
-  const rest = kobo % 100;
-  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0')}`;
-}
+export { naira } from '../../pipes/naira/naira';
 
 /** Highest multiple of 10^9 that fits in 32 bits: draws at or above it are drawn again, so no number is favoured. */
 const EVEN_LIMIT = Math.floor(2 ** 32 / 1e9) * 1e9;
@@ -85,6 +84,7 @@ export class TicketPage {
   private readonly random = inject(RandomSource);
   private readonly settings = inject(SETTINGS);
   private readonly tracks = inject(TrackPlayer);
+  private readonly tickets = inject(TicketStore);
 
   readonly key = input<string>('');
   readonly id = input<string>('');
@@ -298,14 +298,39 @@ export class TicketPage {
   /** The alert closes only through "view QR code", so the QR code is always reached. */
   private async paid(reference: string): Promise<void> {
     this.my_ref.set(reference);
+    await this.keepTicket(reference);
+    // The checkout's payer address is the sales address, so nothing reaches the listener's mail.
     const alert = await this.overlays.alert({
       header: 'Payment Successful',
-      message: 'your QR code has been sent to your mail. View to save on your Phone',
+      message: 'your QR code is kept on this phone under My tickets. View to save on your Phone',
       buttons: ['view QR code'],
       backdropDismiss: false,
     });
     await alert.onDidDismiss();
     await this.gotoQRpage();
+  }
+
+  /** The paid ticket on the phone before the listener is told; a slow or failing store does not hold the alert. */
+  private keepTicket(reference: string): Promise<void> {
+    const date = this.eventDate();
+    const kept = this.tickets.keep({
+      reference,
+      eventName: this.eventName(),
+      eventDate: date ?? null,
+      eventAt: readEventDate(date)?.getTime() ?? null,
+      venue: this.eventVenue(),
+      city: this.eventCity(),
+      categories: [
+        { name: this.categoryName1(), count: this.number_of_categoryName1() },
+        { name: this.categoryName2(), count: this.number_of_categoryName2() },
+        { name: this.categoryName3(), count: this.number_of_categoryName3() },
+      ],
+      totalKobo: this.realTicketAmount() ?? 0,
+      paidAt: Date.now(),
+    }).catch((err) => log('ticket not kept', err));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, KEEP_TICKET_WITHIN_MS)));
+    return Promise.race([kept, bound]).finally(() => clearTimeout(timer));
   }
 
   async gotoQRpage(): Promise<void> {

@@ -22,4 +22,9 @@ export abstract class AudioStream {
 /** Makes players; one per stream object. */
 export abstract class AudioStreamFactory {
   abstract create(url: string): AudioStream;
+  /**
+   * The loudness of every player it made, from 0 to 1 (1 unless told otherwise). A platform
+   * that lets no page set it (iOS) keeps full sound.
+   */
+  abstract setLevel(level: number): void;
 }

@@ -136,6 +136,10 @@ export class WebAudioStream extends AudioStream {
     return this.audio.isSounding();
   }
 
+  setLevel(level: number): void {
+    this.audio.element.volume = level;
+  }
+
   private emit(event: PlayerEvent): void {
     this.listeners.forEach((l) => l(event));
   }
@@ -143,12 +147,21 @@ export class WebAudioStream extends AudioStream {
 
 export class WebAudioStreamFactory extends AudioStreamFactory {
   private readonly handover = new Handover();
+  private readonly made: WebAudioStream[] = [];
 
   constructor(private readonly doc: Document = document) {
     super();
   }
 
   create(url: string): AudioStream {
-    return new WebAudioStream(url, this.handover, this.doc);
+    const stream = new WebAudioStream(url, this.handover, this.doc);
+    this.made.push(stream);
+    return stream;
+  }
+
+  // Players swap elements in a hand-over, so every player's element is set.
+  setLevel(level: number): void {
+    const clamped = Math.min(1, Math.max(0, level));
+    for (const stream of this.made) stream.setLevel(clamped);
   }
 }

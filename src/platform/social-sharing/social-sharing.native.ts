@@ -1,6 +1,7 @@
 import type { SharePlugin } from '@capacitor/share';
 import { lazyPlugin, Loaded } from '../plugin';
-import { SocialSharing } from './social-sharing';
+import { NoShareSheetError, SocialSharing } from './social-sharing';
+import { copyToClipboard } from './social-sharing.web';
 
 const share = lazyPlugin(() => import('@capacitor/share'), (m) => m.Share);
 
@@ -13,7 +14,7 @@ export class NativeSocialSharing extends SocialSharing {
   async otherShare(message: string, link: string): Promise<void> {
     const { plugin } = await this.load();
     const { value } = await plugin.canShare();
-    if (!value) throw new Error('no share sheet on this phone');
+    if (!value) throw new NoShareSheetError('no share sheet on this phone');
     try {
       await plugin.share({ text: message, url: link });
     } catch (err) {
@@ -21,5 +22,10 @@ export class NativeSocialSharing extends SocialSharing {
       if (err instanceof Error && /cancel/i.test(err.message)) return;
       throw err;
     }
+  }
+
+  // The WebView's own clipboard: its page is a secure context on both platforms.
+  copyLink(link: string): Promise<void> {
+    return copyToClipboard(link);
   }
 }

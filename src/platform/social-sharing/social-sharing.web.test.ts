@@ -72,6 +72,47 @@ describe('WebSocialSharing', () => {
     await expect(sharing.otherShare(MESSAGE, LINK)).rejects.toThrow(/no share sheet/);
   });
 
+  describe('shareLink', () => {
+    const originalClipboard = Object.getOwnPropertyDescriptor(navigator, 'clipboard');
+    afterEach(() => {
+      if (originalClipboard) Object.defineProperty(navigator, 'clipboard', originalClipboard);
+      else delete (navigator as { clipboard?: unknown }).clipboard;
+    });
+    function clipboard(write?: (text: string) => Promise<void>): string[] {
+      const written: string[] = [];
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: write ? { writeText: (t: string) => (written.push(t), write(t)) } : undefined,
+      });
+      return written;
+    }
+
+    it('uses the share sheet where there is one, and copies nothing', async () => {
+      const calls = browserShare(async () => undefined);
+      const written = clipboard(async () => undefined);
+      expect(await sharing.shareLink(MESSAGE, LINK)).toBe('shared');
+      expect(calls).toEqual([{ text: MESSAGE, url: LINK }]);
+      expect(written).toEqual([]);
+    });
+
+    it('copies the link where the browser has no share sheet', async () => {
+      delete (navigator as { share?: unknown }).share;
+      const written = clipboard(async () => undefined);
+      expect(await sharing.shareLink(MESSAGE, LINK)).toBe('copied');
+      expect(written).toEqual([LINK]);
+    });
+
+    it.each<[string, () => unknown, ((t: string) => Promise<void>) | undefined]>([
+      ['a refused share', () => browserShare(() => Promise.reject(new DOMException('no', 'NotAllowedError'))), async (): Promise<void> => undefined],
+      ['no share sheet and no clipboard', () => delete (navigator as { share?: unknown }).share, undefined],
+      ['no share sheet and a refused copy', () => delete (navigator as { share?: unknown }).share, () => Promise.reject(new DOMException('no', 'NotAllowedError'))],
+    ])('fails on %s', async (_case, arrange, write) => {
+      arrange();
+      clipboard(write);
+      await expect(sharing.shareLink(MESSAGE, LINK)).rejects.toThrow();
+    });
+  });
+
   it.each([
     ['whatsappShare', (s: WebSocialSharing) => s.whatsappShare(MESSAGE, LINK), 'whatsappShareUrl'],
     ['twitterShare', (s: WebSocialSharing) => s.twitterShare(MESSAGE, LINK), 'twitterShareUrl'],
