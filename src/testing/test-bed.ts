@@ -72,11 +72,15 @@ export async function settle(rounds = 10): Promise<void> {
  */
 export async function drawnRows(fixture: ComponentFixture<unknown>, selector: string, rows = 0): Promise<number> {
   const count = () => (fixture.nativeElement as HTMLElement).querySelectorAll(selector).length;
-  for (let waited = 0; waited < 3000 && count() < rows; waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  // Done once there are enough rows and no new chunk came in three looks; on a busy machine
+  // the chunks come late, but never after a later timer of ours.
+  let last = -1;
+  let same = 0;
+  for (let waited = 0; waited < 3000 && (count() < rows || same < 3); waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
     await fixture.whenStable();
+    same = count() === last ? same + 1 : 0;
+    last = count();
   }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await fixture.whenStable();
   return count();
 }
