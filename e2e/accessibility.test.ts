@@ -107,7 +107,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
   ],
   ['feedback', (page) => menuScreen(page, 'User Experience Feedback', 'ion-select')],
   [
-    'the feedback rating popover',
+    'the feedback rating choice',
     async (page) => {
       await menuScreen(page, 'User Experience Feedback', 'ion-select');
       await top(page).locator('ion-select', { hasText: 'Rating' }).click();

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from '../platform/audio-track/audio-track';
-import { SocialSharing } from '../platform/social-sharing/social-sharing';
+import { ShareOutcome, SocialSharing } from '../platform/social-sharing/social-sharing';
 import { CallLog } from './platform.fakes';
 
 /** A track player that records what it is told and reports what the test says. */
@@ -79,9 +79,12 @@ export class FakeAudioTrackFactory extends AudioTrackFactory {
 export class FakeSocialSharing extends SocialSharing {
   readonly shared: { via: 'other' | 'whatsapp' | 'twitter'; message: string; link: string }[] = [];
   fail = false;
+  /** What the general share gives: a browser without a share sheet copies. */
+  outcome: ShareOutcome = 'shared';
 
-  async otherShare(message: string, link: string): Promise<void> {
-    return this.end('other', message, link);
+  async otherShare(message: string, link: string): Promise<ShareOutcome> {
+    this.end('other', message, link);
+    return this.outcome;
   }
   override async whatsappShare(message: string, link: string): Promise<void> {
     return this.end('whatsapp', message, link);

@@ -79,7 +79,7 @@ export class QrCodePage implements OnInit, OnDestroy {
       await this.overlays.toast({ message: SAVE_FAILED, duration: 2500, position: 'middle' });
       return;
     }
-    await this.overlays.alert({ header: 'QR Code', subHeader: 'QR code saved in Phone Gallery', buttons: ['OK'] });
+    await this.overlays.alert({ header: 'QR Code', subHeader: `QR code saved in ${this.capture.keptIn}`, buttons: ['OK'] });
   }
 
   private async draw(value: string): Promise<void> {

@@ -28,12 +28,13 @@ import { TrackZeroControl } from './track-control';
 export const CHECKOUT_UNREACHABLE = 'The payment service cannot be reached. Please try again.';
 export const NO_EVENT_TO_PAY = 'There is no upcoming event to pay for.';
 
-/** Naira from whole kobo, with the kobo shown only when there are any: 120, 2499.95, 0.10. */
+const NAIRA_WHOLE = new Intl.NumberFormat('en-NG', { maximumFractionDigits: 0 });
+const NAIRA_KOBO = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Naira from whole kobo as read in Nigeria, the kobo shown only when there are any: 120, 2,499.95, 0.10. */
 export function naira(kobo: Kobo | undefined): string {
   if (kobo === undefined) return '';
-  const whole = Math.floor(kobo / 100);
-  const rest = kobo % 100;
-  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0')}`;
+  return kobo % 100 === 0 ? NAIRA_WHOLE.format(kobo / 100) : NAIRA_KOBO.format(kobo / 100);
 }
 
 /** Highest multiple of 10^9 that fits in 32 bits: draws at or above it are drawn again, so no number is favoured. */

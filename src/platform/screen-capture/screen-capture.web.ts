@@ -5,6 +5,8 @@ import { Capture, ScreenCapture } from './screen-capture';
 /** The browser has no photo gallery: the picture is downloaded under its name. */
 @Injectable()
 export class WebScreenCapture extends ScreenCapture {
+  override readonly keptIn = "your browser's Downloads";
+
   private readonly document = inject(DOCUMENT);
 
   async keep(picture: Capture, fileName: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
 import { lazyPlugin, Loaded } from '../plugin';
-import { SocialSharing } from './social-sharing';
+import { ShareOutcome, SocialSharing } from './social-sharing';
 
 const share = lazyPlugin(() => import('@capacitor/share'), (m) => m.Share);
 
@@ -10,7 +10,7 @@ export class NativeSocialSharing extends SocialSharing {
     super();
   }
 
-  async otherShare(message: string, link: string): Promise<void> {
+  async otherShare(message: string, link: string): Promise<ShareOutcome> {
     const { plugin } = await this.load();
     const { value } = await plugin.canShare();
     if (!value) throw new Error('no share sheet on this phone');
@@ -18,8 +18,9 @@ export class NativeSocialSharing extends SocialSharing {
       await plugin.share({ text: message, url: link });
     } catch (err) {
       // Both platforms reject with this text when the listener closes the sheet.
-      if (err instanceof Error && /cancel/i.test(err.message)) return;
+      if (err instanceof Error && /cancel/i.test(err.message)) return 'shared';
       throw err;
     }
+    return 'shared';
   }
 }

@@ -17,6 +17,9 @@ export function twitterShareAddress(base: string, message: string, link: string)
   return `${base}?text=${encodeURIComponent(message)}&url=${encodeURIComponent(link)}`;
 }
 
+/** Handed to a share sheet, or, where there is none, copied for the listener to paste. */
+export type ShareOutcome = 'shared' | 'copied';
+
 /**
  * Sharing a text with a link. Every operation resolves once the share was
  * handed over or the listener dismissed it, and rejects when it could not be done.
@@ -26,7 +29,7 @@ export abstract class SocialSharing {
   protected readonly browser = inject(SystemBrowser);
 
   /** The phone's general share sheet: message and link, no subject, no file. */
-  abstract otherShare(message: string, link: string): Promise<void>;
+  abstract otherShare(message: string, link: string): Promise<ShareOutcome>;
 
   /** WhatsApp's share address, opened where WhatsApp is installed or in the browser. */
   whatsappShare(message: string, link: string): Promise<void> {

@@ -1,15 +1,30 @@
-import { SocialSharing } from './social-sharing';
+import { ShareOutcome, SocialSharing } from './social-sharing';
 
-/** The Web Share API where the browser has it. */
+/** What the web sharing uses of the browser. */
+export interface ShareBrowser {
+  share?: (data: ShareData) => Promise<void>;
+  clipboard?: Pick<Clipboard, 'writeText'>;
+}
+
+/** The Web Share API where the browser has it; elsewhere the message and link are copied to paste. */
 export class WebSocialSharing extends SocialSharing {
-  async otherShare(message: string, link: string): Promise<void> {
-    if (typeof navigator.share !== 'function') throw new Error('this browser has no share sheet');
+  constructor(private readonly nav: ShareBrowser = navigator) {
+    super();
+  }
+
+  async otherShare(message: string, link: string): Promise<ShareOutcome> {
+    if (typeof this.nav.share !== 'function') {
+      if (typeof this.nav.clipboard?.writeText !== 'function') throw new Error('this browser can neither share nor copy');
+      await this.nav.clipboard.writeText(`${message} ${link}`);
+      return 'copied';
+    }
     try {
-      await navigator.share({ text: message, url: link });
+      await this.nav.share({ text: message, url: link });
     } catch (err) {
       // The listener closed the sheet: not a failure.
-      if (err instanceof DOMException && err.name === 'AbortError') return;
+      if (err instanceof DOMException && err.name === 'AbortError') return 'shared';
       throw err;
     }
+    return 'shared';
   }
 }
