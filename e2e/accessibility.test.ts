@@ -126,7 +126,11 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
 /** Every finding of axe, of any impact, on what the page shows now. */
 async function violations(page: Page): Promise<string[]> {
   // One screen shown: the one below is hidden once the transition has ended.
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
+  await page.waitForFunction(() => {
+    const screens = [...document.querySelectorAll('ion-nav > .ion-page')];
+    const shown = screens.filter((s) => !s.classList.contains('ion-page-hidden'));
+    return shown.length === 1 && shown[0] === screens[screens.length - 1];
+  });
   // Overlays fade in: judge colours once the finite animations are over, and a while after.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
@@ -141,7 +145,94 @@ describe.each(['light', 'dark'] as const)('axe finds nothing, %s', (colorScheme)
     it.each(STATES)('on %s', async (_name, reach) => {
       const page = await browser.page({ context: { viewport: { width, height }, colorScheme } });
       await reach(page);
-      expect((await violations(page)).join('\n')).toBe('');
+      // Judged once the screen has settled: a finding that lasts fails, one of a passing moment does not.
+      await expect.poll(async () => (await violations(page)).join('\n'), { interval: 500, timeout: 20_000 }).toBe('');
     });
+  });
+});
+
+/** Width and height of every element the locator finds. */
+const sizes = (page: Page, selector: string) =>
+  top(page)
+    .locator(selector)
+    .evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height].map(Math.round)));
+
+describe('main controls are a finger wide', () => {
+  it.each(SIZES)('at $name size, on the station and the ticket screen, every main control is at least 44×44', async ({ width, height }) => {
+    const page = await browser.page({ context: { viewport: { width, height } } });
+    await station(page, 'LAGOS');
+    for (const selector of ['.stream-button', '.station-button', '.switcher-label', '.section', '.menu-button']) {
+      const found = await sizes(page, selector);
+      expect(found.length, selector).toBeGreaterThan(0);
+      for (const [w, h] of found) expect([w >= 44, h >= 44], `${selector} ${w}×${h}`).toEqual([true, true]);
+    }
+    await ticket(page);
+    for (const selector of ['.category ion-button', '.stream-button', 'ion-button.pay']) {
+      const found = await sizes(page, selector);
+      expect(found.length, selector).toBeGreaterThan(0);
+      for (const [w, h] of found) expect([w >= 44, h >= 44], `${selector} ${w}×${h}`).toEqual([true, true]);
+    }
+  });
+});
+
+describe('small windows and large text', () => {
+  it.each([
+    ['a 640×400 window', { width: 640, height: 400 }, '100%'],
+    ['200 % text on a phone', { width: 390, height: 844 }, '200%'],
+  ])('with %s, Play is fully in view, above the footer, and starts the stream', async (_case, viewport, text) => {
+    const page = await browser.page({ context: { viewport } });
+    await page.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => void (document.documentElement.style.fontSize = size));
+    }, text);
+    await station(page, 'LAGOS');
+    const play = top(page).getByRole('button', { name: 'Play' });
+    await play.scrollIntoViewIfNeeded();
+    const [box, footer] = await Promise.all([play.boundingBox(), top(page).locator('.station-footer').boundingBox()]);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(footer!.y);
+    // Nothing lies over it: the element under its centre is Play itself.
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.stream-button'),
+      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+    );
+    expect(onTop).toBe(true);
+    await play.click();
+    await expect.poll(() => top(page).getByRole('button', { name: 'Stop' }).count()).toBe(1);
+  });
+});
+
+describe('reduced motion', () => {
+  /** Counts the animations Ionic starts on the screens (its page transitions animate them). */
+  async function countScreenMotion(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { screenMotion: number };
+      w.screenMotion = 0;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        if (this.matches('ion-nav > .ion-page')) w.screenMotion++;
+        return animate.apply(this, args);
+      };
+    });
+  }
+  const motion = (page: Page) => page.evaluate(() => (window as unknown as { screenMotion: number }).screenMotion);
+
+  it.each([
+    ['reduce', 0],
+    ['no-preference', 1],
+  ] as const)('with reduced motion "%s", a push and a pop slide the screens %s times or more', async (reducedMotion, least) => {
+    const page = await browser.page({ context: { reducedMotion } });
+    await countScreenMotion(page);
+    await station(page, 'LAGOS');
+    await button(page, 'News').click();
+    await top(page).locator('ion-item').first().waitFor();
+    await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
+    await page.waitForFunction(() => {
+    const screens = [...document.querySelectorAll('ion-nav > .ion-page')];
+    const shown = screens.filter((s) => !s.classList.contains('ion-page-hidden'));
+    return shown.length === 1 && shown[0] === screens[screens.length - 1];
+  });
+    if (least === 0) expect(await motion(page)).toBe(0);
+    else expect(await motion(page)).toBeGreaterThanOrEqual(least);
   });
 });
