@@ -15,7 +15,9 @@ export abstract class ScreenCapture {
   abstract keep(picture: Capture, fileName: string): Promise<void>;
 
   /** Where a kept picture is found, as the listener is told it. */
-  readonly keptIn: string = 'Phone Gallery';
+  async keptIn(): Promise<string> {
+    return 'Phone Gallery';
+  }
 }
 
 /** JPEG quality of a saved capture. */
