@@ -339,6 +339,28 @@ describe('the talent contest', () => {
   const stored = (page: Page) =>
     page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 
+  it('with the camera refused, "Record Your Video" offers a video file, and the chosen file is listed', async () => {
+    const page = await browser.page();
+    await browser.context().addInitScript(() => {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+      });
+    });
+    await openApp(page);
+    await openMenuEntry(page, 'Brivano');
+    await expect.poll(() => button(page, 'Record Your Video').count()).toBe(1);
+    await button(page, 'Record Your Video').click();
+    const offer = page.locator('.orv-video-capture');
+    await expect.poll(() => offer.textContent()).toContain('The camera is not allowed for this app.');
+    const chooser = page.waitForEvent('filechooser');
+    await offer.getByRole('button', { name: 'Choose a video' }).click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) });
+    await expect.poll(() => offer.count()).toBe(0);
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await rows(page).first().innerText()).toMatch(/brivano-\d+\.mp4/);
+  });
+
   it('records clips with the fake camera, keeps one row and one stored entry, and shares the copy', async () => {
     const page = await browser.page({ resumeFlag: true });
     await spyOnShare(page);

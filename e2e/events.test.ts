@@ -48,7 +48,7 @@ async function chooseTickets(page: Page): Promise<void> {
   await button(page, 'Add Early Bird').click();
   await button(page, 'Add Early Bird').click();
   await button(page, 'Add VIP').click();
-  await expect.poll(() => top(page).locator('.total').innerText()).toBe('TOTAL AMOUNT: ₦19999.90');
+  await expect.poll(() => top(page).locator('.total').innerText()).toBe('TOTAL AMOUNT: ₦19,999.90');
 }
 
 /** "Pay", then the prompt's two texts and "Proceed". */
@@ -115,7 +115,7 @@ describe('events and tickets', () => {
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe(`${setup.ref}.jpg`);
     expect(decodeQr(await download.path())).toBe(setup.ref);
-    await expect.poll(() => alert(page).locator('.alert-sub-title').textContent()).toBe('QR code saved in Phone Gallery');
+    await expect.poll(() => alert(page).locator('.alert-sub-title').textContent()).toBe("QR code saved in your browser's Downloads");
     await alert(page).getByRole('button', { name: 'OK' }).click();
     expect(await modal(page).getByRole('button', { name: 'save QR code' }).count()).toBe(0);
     await modal(page).getByRole('button', { name: 'Close' }).click();

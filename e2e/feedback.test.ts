@@ -23,8 +23,8 @@ const alertText = (page: Page) => page.locator('ion-alert .alert-message').last(
 
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await top(page).locator('ion-select', { hasText: label }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
-  await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option, exact: true }).click();
+  await expect.poll(() => page.locator('ion-action-sheet').count()).toBe(0);
 }
 
 describe('app feedback', () => {

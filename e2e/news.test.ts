@@ -245,8 +245,8 @@ describe('article', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
-  it('the share sheet gets title and link; dismissing it is no failure; a browser without one says "Unsuccessfull"', async () => {
-    const page = await browser.page();
+  it('the share sheet gets title and link; dismissing it is no failure; a browser without one copies the link, or says "Unsuccessfull" when it cannot', async () => {
+    const page = await browser.page({ context: { permissions: ['clipboard-read', 'clipboard-write'] } });
     await browser.context().addInitScript(() => {
       const w = window as unknown as { shares: unknown[]; dismiss?: boolean };
       w.shares = [];
@@ -269,6 +269,18 @@ describe('article', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
 
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+    await tapShare(page, 'Share with another app');
+    await expect
+      .poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message))
+      .toBe('This browser cannot share to other apps: the link is copied, paste it where you like.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Lagos Assembly passes new transport bill &#8211; BRT lanes to expand ${first().url}`,
+    );
+    expect(await page.locator('ion-alert').count()).toBe(0);
+
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('no')) } }),
+    );
     await tapShare(page, 'Share with another app');
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.locator('.alert-sub-title').textContent()).toBe('Unsuccessfull');

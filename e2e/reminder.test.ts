@@ -9,7 +9,7 @@ const START = new Date('2026-12-23T09:00:00Z');
 const CHOSEN = '2026-12-23T10:01:00';
 const RINGS_AT = Date.parse('2026-12-23T09:01:00Z');
 // The zone's name is ICU's: "West Africa Time" in Chromium, "West Africa Standard Time" in Node.
-const SET_FOR = /^Wed Dec 23 2026 10:01:00 GMT\+0100 \(West Africa (Standard )?Time\)$/;
+const SET_FOR = /^Wed, 23 Dec 2026, 10:01:00 \(GMT\+01:00, West Africa (Standard )?Time\)$/;
 
 interface Shown {
   title: string;
@@ -76,6 +76,19 @@ describe('the programme reminder', () => {
     await page.clock.fastForward('10:00');
     expect(await shown(page)).toHaveLength(1);
     expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('Done on an untouched picker sets the reminder for the time the picker shows', async () => {
+    const page = await lagosPage();
+    await openApp(page);
+    await openReminder(page);
+    await top(page).getByRole('button', { name: /Date\s\|\sTime/ }).click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await picker.waitFor();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe('Reminder has been Set');
+    expect(await top(page).locator('.chosen').innerText()).toBe('Dec 23, 2026 10:00');
+    expect(await stored(page, 'myDate')).toBe(START.getTime());
   });
 
   it('reset within the 2 s rings nothing and keeps the resume flag and the first-launch marker', async () => {

@@ -8,6 +8,7 @@ import { AppErrorHandler } from './error-handler';
 import { PAGE_LOADERS, PAGE_TRANSITIONS } from '../core/navigation';
 import { loadTransitions } from './ionic-transitions';
 import { PAGES } from './pages';
+import { prefersReducedMotion } from '../platform/reduced-motion';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.web';
 
 @NgModule({
@@ -15,7 +16,8 @@ import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.we
   providers: [
     provideZonelessChangeDetection(),
     // The back key is the app's own (Navigation.back): Ionic's handling would close an overlay twice.
-    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
+    // With less motion asked for, Ionic's screens and overlays appear without sliding or fading.
+    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false, animated: !prefersReducedMotion() }),
     providePlatform(),
     Location,
     { provide: LocationStrategy, useClass: PathLocationStrategy },

@@ -150,7 +150,7 @@ export function providePlatform(): EnvironmentProviders {
     // Events and tickets. The service's inline script runs in the WebView on phones too.
     onDemand(PaymentCheckout, ['open'], () => import('./payment-checkout/payment-checkout.web').then((m) => m.WebPaymentCheckout)),
     facility(RandomSource, WebRandomSource),
-    onDemand(ScreenCapture, ['capture', 'keep'], () => import('./screen-capture/screen-capture.web').then((m) => m.WebScreenCapture),
+    onDemand(ScreenCapture, ['capture', 'keep', 'keptIn'], () => import('./screen-capture/screen-capture.web').then((m) => m.WebScreenCapture),
       () => import('./screen-capture/screen-capture.native').then((m) => m.NativeScreenCapture)),
     facility(BackKey, WebBackKey, NativeBackKey),
     // more facilities

@@ -3,7 +3,7 @@ import { AppAvailability } from '../platform/app-availability/app-availability';
 import { AppFiles } from '../platform/app-files/app-files';
 import { ContestStore } from '../platform/contest-store/contest-store';
 import { ChosenFile, FileChooser } from '../platform/file-chooser/file-chooser';
-import { FileShare, FileShareContent } from '../platform/file-share/file-share';
+import { FileShare, FileShareContent, FileShareOutcome } from '../platform/file-share/file-share';
 import { PickedPicture, PicturePicker } from '../platform/picture-picker/picture-picker';
 import { UploadFailure, Uploader, UploadRequest } from '../platform/uploader/uploader';
 import { CaptureOptions, MediaFile, VideoCapture } from '../platform/video-capture/video-capture';
@@ -108,8 +108,11 @@ export class FakeContestStore extends ContestStore {
 
 export class FakeFileShare extends FileShare {
   readonly shared: FileShareContent[] = [];
-  async share(content: FileShareContent): Promise<void> {
+  /** What a share gives: a browser that cannot share files saves instead. */
+  outcome: FileShareOutcome = 'shared';
+  async share(content: FileShareContent): Promise<FileShareOutcome> {
     this.shared.push(content);
+    return this.outcome;
   }
 }
 

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from '../platform/audio-track/audio-track';
-import { NoShareSheetError, SocialSharing } from '../platform/social-sharing/social-sharing';
+import { ShareOutcome, SocialSharing } from '../platform/social-sharing/social-sharing';
 import { CallLog } from './platform.fakes';
 
 /** A track player that records what it is told and reports what the test says. */
@@ -80,16 +80,17 @@ export class FakeSocialSharing extends SocialSharing {
   readonly shared: { via: 'other' | 'whatsapp' | 'twitter'; message: string; link: string }[] = [];
   readonly copied: string[] = [];
   fail = false;
-  /** As a browser without a share sheet. */
+  /** As a browser without a share sheet: the general share copies instead. */
   noSheet = false;
 
-  async otherShare(message: string, link: string): Promise<void> {
-    if (this.noSheet) throw new NoShareSheetError('no share sheet');
-    return this.end('other', message, link);
-  }
-  async copyLink(link: string): Promise<void> {
+  async otherShare(message: string, link: string, copied = `${message} ${link}`): Promise<ShareOutcome> {
+    if (!this.noSheet) {
+      this.end('other', message, link);
+      return 'shared';
+    }
     if (this.fail) throw new Error('copy failed');
-    this.copied.push(link);
+    this.copied.push(copied);
+    return 'copied';
   }
   override async whatsappShare(message: string, link: string): Promise<void> {
     return this.end('whatsapp', message, link);

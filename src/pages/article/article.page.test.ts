@@ -1,8 +1,8 @@
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
-import { FakeAlertController } from '../../testing/ionic.fakes';
+import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeSocialSharing } from '../../testing/reading.fakes';
 import { fake, open, setUpTestBed } from '../../testing/test-bed';
-import { ArticlePage } from './article.page';
+import { ArticlePage, LINK_COPIED } from './article.page';
 
 const PARAMS = {
   title: '<b>Lagos&#8217;s news</b>',
@@ -37,6 +37,14 @@ describe('ArticlePage', () => {
     const page = open(ArticlePage, PARAMS);
     await page[op]();
     expect(sharing.shared).toEqual([{ via, message: 'Lagos\u2019s news', link: PARAMS.url }]);
+    expect(alerts.created).toEqual([]);
+  });
+
+  it('a browser without a share sheet copies the link and says so', async () => {
+    sharing.noSheet = true;
+    const page = open(ArticlePage, PARAMS);
+    await page.otherShare();
+    expect(fake(FakeToastController).created.map((t) => t.options.message)).toEqual([LINK_COPIED]);
     expect(alerts.created).toEqual([]);
   });
 

@@ -17,6 +17,9 @@ import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { PictureDirective } from '../news/picture.directive';
 import { feedText } from '../../core/feed-text';
 
+/** Said where the browser has no share sheet and the link was copied instead. */
+export const LINK_COPIED = 'This browser cannot share to other apps: the link is copied, paste it where you like.';
+
 /** One feed post as an article, cleaned once at creation, with its share buttons. */
 @Component({
   selector: 'orv-article-page',
@@ -43,7 +46,11 @@ export class ArticlePage {
   readonly body = computed(() => feedText(this.content()));
 
   otherShare(): Promise<void> {
-    return this.share(this.sharing.otherShare(this.heading(), this.url()));
+    return this.share(
+      this.sharing.otherShare(this.heading(), this.url()).then(async (outcome) => {
+        if (outcome === 'copied') await this.overlays.toast({ message: LINK_COPIED, duration: 3000, position: 'middle' });
+      }),
+    );
   }
 
   whatsappShare(): Promise<void> {

@@ -13,11 +13,11 @@ import { ListenerAnswer, UserDataProvider } from '../../providers/user-data/user
 import {
   FakeAppAvailability, FakeAppFiles, FakeContestStore, FakeFileShare, FakeVideoCapture,
 } from '../../testing/contrib.fakes';
-import { FakeAlertController, FakeLoadingController } from '../../testing/ionic.fakes';
+import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeDeviceInfo, FakeSystemBrowser } from '../../testing/platform.fakes';
 import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { BrivanoPage, DETAILS_NOT_SENT, sizeText, UNEXPECTED_ANSWER } from './brivano.page';
+import { BrivanoPage, CLIP_SAVED, DETAILS_NOT_SENT, sizeText, UNEXPECTED_ANSWER } from './brivano.page';
 
 const clip = (name: string, size: number) => ({ name, fullPath: `file:///storage/emulated/0/DCIM/Camera/${name}`, size });
 
@@ -146,6 +146,17 @@ describe('BrivanoPage', () => {
     expect(fake<FakeFileShare>(FileShare).shared).toEqual([
       { text: '#brivano', subject: '#brivano', file: 'file:///data/files/VID_1.mp4' },
     ]);
+    expect(fake(FakeToastController).created).toEqual([]);
+  });
+
+  it('"Proceed" where the browser cannot share the video says it was downloaded and the tag copied', async () => {
+    fake<FakeFileShare>(FileShare).outcome = 'saved';
+    const page = create(BrivanoPage);
+    void page.shareViaInstagram({ name: 'VID_1.mp4', size: 9 });
+    await settle();
+    await alerts.last!.tap('Proceed');
+    await settle();
+    expect(fake(FakeToastController).created.map((t) => t.options.message)).toEqual([CLIP_SAVED]);
   });
 
   it('a tap on a row plays the copy full screen', async () => {

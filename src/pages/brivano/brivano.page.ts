@@ -38,6 +38,9 @@ export function sizeText(bytes: number): string {
   return MEGABYTES.format(bytes / 1000 / 1000);
 }
 
+/** Said where the browser cannot hand a file to another app: the clip is downloaded instead. */
+export const CLIP_SAVED = 'This browser cannot share videos with other apps: the video is saved to your downloads and "#brivano" copied, to post from Instagram.';
+
 /** The talent contest: a clip of up to a minute, shared with the tag, and the contact form. */
 @Component({
   selector: 'orv-brivano-page',
@@ -200,7 +203,8 @@ export class BrivanoPage {
   private async shareClip(entry: ClipEntry): Promise<void> {
     try {
       const directory = await this.files.dataDirectory();
-      await this.fileShare.share({ text: '#brivano', subject: '#brivano', file: directory + entry.name });
+      const outcome = await this.fileShare.share({ text: '#brivano', subject: '#brivano', file: directory + entry.name });
+      if (outcome === 'saved') await this.overlays.toast({ message: CLIP_SAVED, duration: 4000, position: 'middle' });
     } catch (err) {
       log('clip not shared', err);
     }

@@ -39,8 +39,8 @@ describe('MyTicketsPage', () => {
     store.entries.set(TICKETS_KEY, [ticket('1001', 'Owambe', T0 - 1000), ticket('1002', 'Carnival', T0), { reference: 'x' }]);
     const { root, rows } = await shown();
     expect(rows()).toEqual([
-      'Carnival 16-01-2027 Eko Hall, Lagos 2 × Early Bird, 1 × VIP ₦12000.50',
-      'Owambe 16-01-2027 Eko Hall, Lagos 2 × Early Bird, 1 × VIP ₦12000.50',
+      'Carnival 16-01-2027 Eko Hall, Lagos 2 × Early Bird, 1 × VIP ₦12,000.50',
+      'Owambe 16-01-2027 Eko Hall, Lagos 2 × Early Bird, 1 × VIP ₦12,000.50',
     ]);
     root.querySelectorAll<HTMLButtonElement>('.ticket-open')[1].click();
     await settle();

@@ -79,7 +79,8 @@ export class QrCodePage implements OnInit, OnDestroy {
       await this.overlays.toast({ message: SAVE_FAILED, duration: 2500, position: 'middle' });
       return;
     }
-    await this.overlays.alert({ header: 'QR Code', subHeader: 'QR code saved in Phone Gallery', buttons: ['OK'] });
+    const where = await this.capture.keptIn().catch(() => 'Phone Gallery');
+    await this.overlays.alert({ header: 'QR Code', subHeader: `QR code saved in ${where}`, buttons: ['OK'] });
   }
 
   private async draw(value: string): Promise<void> {

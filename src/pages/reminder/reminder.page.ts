@@ -12,7 +12,7 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { Overlays } from '../../core/overlays';
 import { ReminderScheduler } from '../../providers/reminder/reminder.scheduler';
 import { StreamScreen } from '../../radio/stream-screen';
-import { pickerText, reminderText, triggerInstant, wallClockOf } from './wall-clock';
+import { pickerText, pickerValueOf, reminderText, triggerInstant, wallClockOf } from './wall-clock';
 
 export const NOT_OUTSIDE_THE_APP =
   'Notifications are turned off for this app, so the reminder will not ring outside the app. It rings only while the app is open.';
@@ -50,6 +50,8 @@ export class ReminderPage extends StreamScreen {
   protected readonly pickerOpen = signal(false);
   protected readonly chosenText = signal('');
   protected readonly reminderShown = signal('');
+  /** What the picker shows before any choice: Done then takes it, instead of doing nothing. */
+  protected readonly shownValue = signal('');
   /** Settles when the latest entry has read the store. */
   entered: Promise<void> = Promise.resolve();
 
@@ -66,6 +68,11 @@ export class ReminderPage extends StreamScreen {
     if (at === undefined) return;
     this.reminder.set(at);
     this.reminderShown.set(reminderText(at));
+  }
+
+  protected openPicker(): void {
+    this.shownValue.set(pickerValueOf(Date.now()));
+    this.pickerOpen.set(true);
   }
 
   protected chosen(value: unknown): void {

@@ -1,4 +1,4 @@
-import { pickerText, reminderText, triggerInstant, wallClockOf } from './wall-clock';
+import { pickerText, pickerValueOf, reminderText, triggerInstant, wallClockOf } from './wall-clock';
 
 // Run by the unit tests in the machine's zone and by `npm run test:zones` in each zone below.
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -50,7 +50,24 @@ describe(`the reminder's wall-clock time in ${ZONE}`, () => {
 
   it('the next visit shows the chosen time in the same zone', () => {
     const at = triggerInstant(wallClockOf('2026-12-23T10:00')!);
-    expect(reminderText(at)).toMatch(/^Wed Dec 23 2026 10:00:00 GMT[+-]\d{4} \(.+\)$/);
+    expect(reminderText(at)).toMatch(/^Wed, 23 Dec 2026, 10:00:00 \(GMT([+-]\d\d:\d\d)?, .+\)$/);
+  });
+
+  it('a picker value of an instant is that instant again', () => {
+    const at = triggerInstant(wallClockOf('2026-12-23T10:05')!);
+    expect(pickerValueOf(at)).toBe('2026-12-23T10:05');
+  });
+});
+
+describe('the stored reminder as shown', () => {
+  const AT = Date.parse('2026-12-03T01:12:00Z');
+  it.each([
+    ['Africa/Lagos', 'Thu, 3 Dec 2026, 02:12:00 (GMT+01:00, West Africa'],
+    ['UTC', 'Thu, 3 Dec 2026, 01:12:00 (GMT+00:00, Coordinated Universal Time)'],
+    ['America/New_York', 'Wed, 2 Dec 2026, 20:12:00 (GMT-05:00, Eastern Standard Time)'],
+    ['Asia/Kolkata', 'Thu, 3 Dec 2026, 06:42:00 (GMT+05:30, India Standard Time)'],
+  ])('in %s reads "%s…"', (zone, shown) => {
+    expect(reminderText(AT, zone).startsWith(shown)).toBe(true);
   });
 });
 

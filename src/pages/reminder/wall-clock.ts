@@ -40,7 +40,30 @@ export function pickerText(chosen: WallClock): string {
   return `${MONTHS[chosen.month - 1]} ${two(chosen.day)}, ${chosen.year} ${two(chosen.hour)}:${two(chosen.minute)}`;
 }
 
-/** The instant as a full local date-and-time text: "Wed Dec 23 2026 10:00:00 GMT+0100 (West Africa Standard Time)". */
-export function reminderText(at: number): string {
-  return new Date(at).toString();
+/** The picker's value for an instant, as the device's clock shows it: "YYYY-MM-DDTHH:mm". */
+export function pickerValueOf(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * The instant as a listener in Nigeria reads a full local date and time, with the
+ * device's offset and zone: "Wed, 23 Dec 2026, 10:00:00 (GMT+01:00, West Africa Standard Time)".
+ */
+export function reminderText(at: number, timeZone?: string): string {
+  const d = new Date(at);
+  const when = new Intl.DateTimeFormat('en-NG', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+    timeZone,
+  }).format(d);
+  const zone = (timeZoneName: 'longOffset' | 'long') =>
+    new Intl.DateTimeFormat('en-NG', { timeZoneName, timeZone }).formatToParts(d).find((p) => p.type === 'timeZoneName')?.value;
+  return `${when} (${zone('longOffset')}, ${zone('long')})`;
 }

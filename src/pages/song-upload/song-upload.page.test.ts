@@ -88,6 +88,16 @@ describe('SongUploadPage', () => {
     expect(chooser.forgotten).toEqual([CHOSEN.address]);
   });
 
+  it('after a success the emptied Name is untouched, so it is not drawn as an error', async () => {
+    const page = await ready();
+    page.songUpload.controls.name.markAsTouched();
+    page.songUpload.controls.name.markAsDirty();
+    await page.songForm();
+    expect(page.songUpload.controls.name.value).toBe('');
+    expect(page.songUpload.controls.name.touched).toBe(false);
+    expect(page.songUpload.controls.name.dirty).toBe(false);
+  });
+
   it('a name typed again after a success sends no file, and the upload fails with the failure toast', async () => {
     const page = await ready();
     await page.songForm();

@@ -89,6 +89,9 @@ export class SongUploadPage extends StreamScreen {
     }
     // Emptied before the toast's entrance ends, so the same file cannot be sent twice by a quick second tap.
     this.songUpload.controls.name.setValue('');
+    // An emptied field the listener has not touched since is not an error to draw red.
+    this.songUpload.controls.name.markAsPristine();
+    this.songUpload.controls.name.markAsUntouched();
     this.forgetSong();
     await this.presentToast('song uploaded successfully');
   }

@@ -14,7 +14,7 @@ describe('TandcPage', () => {
       'Who may take part', 'What we collect, and why', 'The draw', 'How to withdraw', 'Changes',
     ]);
     // Every field the reward form sends is named.
-    const text = el.querySelector('main')!.textContent!;
+    const text = el.querySelector('.terms')!.textContent!;
     for (const field of ['e-mail address', 'full name', 'city', 'phone number', 'mobile network', 'identifier', 'platform', 'system version']) {
       expect(text).toContain(field);
     }

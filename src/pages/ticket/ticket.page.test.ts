@@ -136,6 +136,9 @@ describe('TicketPage', () => {
     it('counts through the rows\' buttons and shows the total in naira', () => {
       const { root, render } = shown();
       const buttons = (n: number) => root.querySelectorAll<HTMLElement>(`[data-category="${n}"] ion-button`);
+      // Before any count: nothing to pay yet, said as 0 rather than left blank.
+      expect(root.querySelector('.total')!.textContent!.trim()).toBe('TOTAL AMOUNT: ₦0');
+      expect(root.querySelector('.total-box')!.textContent!.trim()).toBe('0');
       buttons(1)[1].click();
       buttons(1)[1].click();
       buttons(2)[1].click();
@@ -146,7 +149,7 @@ describe('TicketPage', () => {
     });
 
     it.each([
-      [undefined, ''], [0, '0'], [5, '0.05'], [10, '0.10'], [1999, '19.99'], [12000, '120'], [249995, '2499.95'],
+      [undefined, ''], [0, '0'], [5, '0.05'], [10, '0.10'], [1999, '19.99'], [12000, '120'], [249995, '2,499.95'], [1749995, '17,499.95'], [100000000, '1,000,000'],
     ])('shows %s kobo as naira', (kobo, shownAs) => {
       expect(naira(kobo)).toBe(shownAs);
     });

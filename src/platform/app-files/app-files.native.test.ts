@@ -93,7 +93,7 @@ describe('NativeFileShare (@capacitor/share)', () => {
   ])('%s', async (_case, error, fails) => {
     const result = new NativeFileShare(loaded({ share: () => Promise.reject(error) } as never)).share({ text: '', subject: '', file: 'f' });
     if (fails) await expect(result).rejects.toThrow();
-    else await expect(result).resolves.toBeUndefined();
+    else await expect(result).resolves.toBe('shared');
   });
 });
 

@@ -1,7 +1,7 @@
 import { isCancel } from '../picture-picker/picture-picker.native';
 import type { SharePlugin } from '@capacitor/share';
 import { Loaded, lazyPlugin } from '../plugin';
-import { FileShare, FileShareContent } from './file-share';
+import { FileShare, FileShareContent, FileShareOutcome } from './file-share';
 
 const share = lazyPlugin(() => import('@capacitor/share'), (m) => m.Share);
 
@@ -11,13 +11,14 @@ export class NativeFileShare extends FileShare {
     super();
   }
 
-  async share(content: FileShareContent): Promise<void> {
+  async share(content: FileShareContent): Promise<FileShareOutcome> {
     const { plugin } = await this.load();
     try {
       await plugin.share({ text: content.text, title: content.subject, files: [content.file] });
     } catch (err) {
-      if (isCancel(err)) return;
+      if (isCancel(err)) return 'shared';
       throw err;
     }
+    return 'shared';
   }
 }

@@ -8,11 +8,14 @@ export interface FileShareContent {
   file: string;
 }
 
+/** Handed to a share sheet, or, where files cannot be shared, saved as a download with the message copied. */
+export type FileShareOutcome = 'shared' | 'saved';
+
 /** The phone's share sheet with a file attached; the listener picks the receiving app. */
 export abstract class FileShare {
   /**
-   * Resolves once the sheet was handed the file or the listener dismissed it;
-   * rejects when files cannot be shared here.
+   * Resolves once the sheet was handed the file or the listener dismissed it (or, in a browser
+   * that cannot share files, once the file is downloaded); rejects when neither can be done.
    */
-  abstract share(content: FileShareContent): Promise<void>;
+  abstract share(content: FileShareContent): Promise<FileShareOutcome>;
 }

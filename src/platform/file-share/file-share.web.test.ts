@@ -31,15 +31,29 @@ describe('WebFileShare', () => {
   });
 
   it.each([
-    ['a browser that cannot share files', browser(false), /cannot share files/],
-    ['a browser without Web Share', { nav: {} as Navigator, shared: [] }, /cannot share files/],
-    ['a refused share', browser(true, () => Promise.reject(new DOMException('no', 'NotAllowedError'))), /no/],
-  ])('%s fails', async (_case, { nav }, error) => {
-    await expect(new WebFileShare(nav, root).share(CONTENT)).rejects.toThrow(error);
+    ['a browser that cannot share files', () => browser(false).nav],
+    ['a browser without Web Share', () => ({}) as Navigator],
+  ])('%s downloads the file under its name and copies the message', async (_case, makeNav) => {
+    const copied: string[] = [];
+    const nav = Object.assign(makeNav(), { clipboard: { writeText: async (t: string) => void copied.push(t) } });
+    const downloads: { name: string; href: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push({ name: this.download, href: this.href });
+    });
+    await expect(new WebFileShare(nav, root).share(CONTENT)).resolves.toBe('saved');
+    expect(downloads).toEqual([{ name: 'brivano-1.webm', href: expect.stringMatching(/^blob:/) }]);
+    expect(copied).toEqual(['#brivano']);
+    expect(document.querySelectorAll('a[download]').length).toBe(0);
+    click.mockRestore();
+  });
+
+  it('a refused share fails', async () => {
+    const { nav } = browser(true, () => Promise.reject(new DOMException('no', 'NotAllowedError')));
+    await expect(new WebFileShare(nav, root).share(CONTENT)).rejects.toThrow(/no/);
   });
 
   it('a dismissed sheet is no failure', async () => {
     const { nav } = browser(true, () => Promise.reject(new DOMException('closed', 'AbortError')));
-    await expect(new WebFileShare(nav, root).share(CONTENT)).resolves.toBeUndefined();
+    await expect(new WebFileShare(nav, root).share(CONTENT)).resolves.toBe('shared');
   });
 });

@@ -13,6 +13,11 @@ export abstract class ScreenCapture {
    * gallery on phones. Resolves once it is kept; rejects when it could not be.
    */
   abstract keep(picture: Capture, fileName: string): Promise<void>;
+
+  /** Where a kept picture is found, as the listener is told it. */
+  async keptIn(): Promise<string> {
+    return 'Phone Gallery';
+  }
 }
 
 /** JPEG quality of a saved capture. */

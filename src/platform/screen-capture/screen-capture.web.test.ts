@@ -19,6 +19,7 @@ describe('screen capture in the browser', () => {
     await capture.keep(await capture.capture(doc.createElement('div')), '176640000012342.jpg');
     expect(clicked).toEqual([{ href: 'data:image/jpeg;base64,q0.8', download: '176640000012342.jpg' }]);
     expect(doc.querySelectorAll('a[download]').length).toBe(0);
+    expect(await capture.keptIn()).toBe("your browser's Downloads");
     click.mockRestore();
   });
 });

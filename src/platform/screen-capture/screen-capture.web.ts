@@ -5,6 +5,11 @@ import { Capture, ScreenCapture } from './screen-capture';
 /** The browser has no photo gallery: the picture is downloaded under its name. */
 @Injectable()
 export class WebScreenCapture extends ScreenCapture {
+  // A browser downloads the picture.
+  override async keptIn(): Promise<string> {
+    return "your browser's Downloads";
+  }
+
   private readonly document = inject(DOCUMENT);
 
   async keep(picture: Capture, fileName: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { SharePlugin } from '@capacitor/share';
 import { lazyPlugin, Loaded } from '../plugin';
-import { NoShareSheetError, SocialSharing } from './social-sharing';
-import { copyToClipboard } from './social-sharing.web';
+import { ShareOutcome, SocialSharing } from './social-sharing';
+import { copyText } from './social-sharing.web';
 
 const share = lazyPlugin(() => import('@capacitor/share'), (m) => m.Share);
 
@@ -11,21 +11,21 @@ export class NativeSocialSharing extends SocialSharing {
     super();
   }
 
-  async otherShare(message: string, link: string): Promise<void> {
+  async otherShare(message: string, link: string, copied = `${message} ${link}`): Promise<ShareOutcome> {
     const { plugin } = await this.load();
     const { value } = await plugin.canShare();
-    if (!value) throw new NoShareSheetError('no share sheet on this phone');
+    // The WebView's own clipboard: its page is a secure context on both platforms.
+    if (!value) {
+      await copyText(copied);
+      return 'copied';
+    }
     try {
       await plugin.share({ text: message, url: link });
     } catch (err) {
       // Both platforms reject with this text when the listener closes the sheet.
-      if (err instanceof Error && /cancel/i.test(err.message)) return;
+      if (err instanceof Error && /cancel/i.test(err.message)) return 'shared';
       throw err;
     }
-  }
-
-  // The WebView's own clipboard: its page is a secure context on both platforms.
-  copyLink(link: string): Promise<void> {
-    return copyToClipboard(link);
+    return 'shared';
   }
 }

@@ -17,11 +17,8 @@ export function twitterShareAddress(base: string, message: string, link: string)
   return `${base}?text=${encodeURIComponent(message)}&url=${encodeURIComponent(link)}`;
 }
 
-/** There is no share sheet here: the caller may offer another way. */
-export class NoShareSheetError extends Error {}
-
-/** How a link was passed on: through the share sheet, or copied for the listener to paste. */
-export type LinkShared = 'shared' | 'copied';
+/** Handed to a share sheet, or, where there is none, copied for the listener to paste. */
+export type ShareOutcome = 'shared' | 'copied';
 
 /**
  * Sharing a text with a link. Every operation resolves once the share was
@@ -31,22 +28,15 @@ export abstract class SocialSharing {
   protected readonly addresses: ShareAddresses = inject(SETTINGS);
   protected readonly browser = inject(SystemBrowser);
 
-  /** The phone's general share sheet: message and link, no subject, no file. Rejects with `NoShareSheetError` where there is none. */
-  abstract otherShare(message: string, link: string): Promise<void>;
+  /**
+   * The phone's general share sheet: message and link, no subject, no file. Where there is
+   * none, `copied` (the message and the link unless told) goes on the clipboard to paste.
+   */
+  abstract otherShare(message: string, link: string, copied?: string): Promise<ShareOutcome>;
 
-  /** Puts the link on the clipboard. */
-  abstract copyLink(link: string): Promise<void>;
-
-  /** The share sheet where there is one, else the link copied. */
-  async shareLink(message: string, link: string): Promise<LinkShared> {
-    try {
-      await this.otherShare(message, link);
-      return 'shared';
-    } catch (err) {
-      if (!(err instanceof NoShareSheetError)) throw err;
-    }
-    await this.copyLink(link);
-    return 'copied';
+  /** The share sheet where there is one, else the link alone copied. */
+  shareLink(message: string, link: string): Promise<ShareOutcome> {
+    return this.otherShare(message, link, link);
   }
 
   /** WhatsApp's share address, opened where WhatsApp is installed or in the browser. */

@@ -64,12 +64,23 @@ describe('WebSocialSharing', () => {
     browserShare(answer);
     const result = sharing.otherShare(MESSAGE, LINK);
     if (fails) await expect(result).rejects.toThrow();
-    else await expect(result).resolves.toBeUndefined();
+    else await expect(result).resolves.toBe('shared');
   });
 
-  it('fails where the browser has no share sheet', async () => {
-    delete (navigator as { share?: unknown }).share;
-    await expect(sharing.otherShare(MESSAGE, LINK)).rejects.toThrow(/no share sheet/);
+  it('without a share sheet copies the message and the link to paste; without a clipboard either, fails', async () => {
+    const copied: string[] = [];
+    const copying = TestBed.runInInjectionContext(
+      () => new WebSocialSharing({ clipboard: { writeText: async (t: string) => void copied.push(t) } }),
+    );
+    await expect(copying.otherShare(MESSAGE, LINK)).resolves.toBe('copied');
+    expect(copied).toEqual([`${MESSAGE} ${LINK}`]);
+
+    const refused = TestBed.runInInjectionContext(
+      () => new WebSocialSharing({ clipboard: { writeText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } }),
+    );
+    await expect(refused.otherShare(MESSAGE, LINK)).rejects.toThrow();
+    const bare = TestBed.runInInjectionContext(() => new WebSocialSharing({}));
+    await expect(bare.otherShare(MESSAGE, LINK)).rejects.toThrow(/neither share nor copy/);
   });
 
   describe('shareLink', () => {

@@ -117,15 +117,46 @@ describe('WebVideoCapture', () => {
     expect(dir.dirs.size).toBe(0);
   });
 
-  it('a refused camera fails the capture and shows nothing', async () => {
-    capture = new WebVideoCapture({
+  const unusable = (err: unknown, now = () => 7) =>
+    new WebVideoCapture({
       doc: document,
-      media: { getUserMedia: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      media: { getUserMedia: () => Promise.reject(err) },
       Recorder: FakeRecorder as unknown as typeof MediaRecorder,
       root: fakeOpfs().root,
-      now: Date.now,
+      now,
     });
-    await expect(capture.captureVideo({ limit: 1, duration: 60 })).rejects.toThrow('denied');
+
+  it.each([
+    ['refused', 'NotAllowedError', 'The camera is not allowed for this app.'],
+    ['missing', 'NotFoundError', 'No camera can be used here.'],
+  ])('a %s camera offers a video file instead, chosen from its own button', async (_case, name, told) => {
+    const inputs: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      inputs.push(this);
+      Object.defineProperty(this, 'files', { value: [new File(['abcd'], 'VID.mov', { type: 'video/quicktime' })] });
+      this.dispatchEvent(new Event('change'));
+    });
+    capture = unusable(new DOMException('no', name));
+    const clips = capture.captureVideo({ limit: 1, duration: 60 });
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    expect(overlay()!.textContent).toContain(told);
+    expect(inputs).toEqual([]);
+    button('Choose a video').click();
+    await expect(clips).resolves.toEqual([{ name: 'brivano-7.mov', fullPath: 'opfs:/captures/brivano-7.mov', size: 4 }]);
+    expect(inputs[0].accept).toBe('video/*');
+    expect(overlay()).toBeNull();
+  });
+
+  it('"Cancel" on the offer records nothing; a fault other than the camera still fails the capture', async () => {
+    capture = unusable(new DOMException('denied', 'NotAllowedError'));
+    const clips = capture.captureVideo({ limit: 1, duration: 60 });
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    button('Cancel').click();
+    await expect(clips).rejects.toBeInstanceOf(CaptureCancelled);
+    expect(overlay()).toBeNull();
+
+    capture = unusable(new TypeError('broken'));
+    await expect(capture.captureVideo({ limit: 1, duration: 60 })).rejects.toThrow('broken');
     expect(overlay()).toBeNull();
   });
 

@@ -23,6 +23,9 @@ function browser(): CaptureBrowser {
   };
 }
 
+/** getUserMedia's failures that mean no camera for this app, rather than a fault. */
+const CAMERA_UNUSABLE = ['NotAllowedError', 'NotFoundError', 'NotReadableError', 'OverconstrainedError', 'SecurityError'];
+
 /** "1:00", "0:09". */
 export function countdownText(seconds: number): string {
   const s = Math.max(0, Math.ceil(seconds));
@@ -42,7 +45,7 @@ export class WebVideoCapture extends VideoCapture {
   async captureVideo(options: CaptureOptions): Promise<MediaFile[]> {
     const clip =
       this.b.media?.getUserMedia && this.b.Recorder
-        ? await this.record(options.duration)
+        ? await this.record(options.duration).catch((err) => this.instead(err))
         : await pickWithInput('video/*', 'user', this.b.doc);
     if (!clip) throw new CaptureCancelled();
     const extension = /mp4/.test(clip.type) ? 'mp4' : /quicktime/.test(clip.type) ? 'mov' : 'webm';
@@ -51,6 +54,36 @@ export class WebVideoCapture extends VideoCapture {
     await emptyOpfs(this.b.root, CAPTURES);
     await writeOpfs(this.b.root, CAPTURES, name, clip);
     return [{ name, fullPath: `${CAPTURES}/${name}`, size: clip.size }];
+  }
+
+  /**
+   * No camera, or the camera refused: the listener may still choose a video file.
+   * Asked with a button of its own, since the chooser opens only from a tap.
+   */
+  private async instead(err: unknown): Promise<Blob | undefined> {
+    if (!(err instanceof DOMException) || !CAMERA_UNUSABLE.includes(err.name)) throw err;
+    const doc = this.b.doc;
+    const ui = this.overlay(0);
+    ui.preview.remove();
+    ui.countdown.removeAttribute('role');
+    ui.countdown.removeAttribute('aria-label');
+    ui.countdown.textContent = err.name === 'NotAllowedError' ? 'The camera is not allowed for this app.' : 'No camera can be used here.';
+    Object.assign(ui.countdown.style, { fontSize: '1.25rem', textAlign: 'center', padding: '0 16px' });
+    ui.record.textContent = 'Choose a video';
+    Object.assign(ui.record.style, { background: '#ffffff', color: '#000000' });
+    const returnFocus = doc.activeElement as HTMLElement | null;
+    doc.body.appendChild(ui.overlay);
+    ui.record.focus();
+    const choose = await new Promise<boolean>((resolve) => {
+      ui.cancel.addEventListener('click', () => resolve(false));
+      ui.record.addEventListener('click', () => resolve(true));
+      ui.overlay.addEventListener('keydown', (e) => {
+        if (e.key === 'Escape') resolve(false);
+      });
+    });
+    ui.overlay.remove();
+    returnFocus?.focus?.();
+    return choose ? pickWithInput('video/*', undefined, doc) : undefined;
   }
 
   private async record(limitSeconds: number): Promise<Blob | undefined> {
