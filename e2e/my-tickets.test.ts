@@ -67,7 +67,7 @@ describe('My tickets', () => {
     await openMenuEntry(page, 'My tickets');
     await expect.poll(() => screen(page, 'orv-my-tickets-page').count()).toBe(1);
     await expect.poll(() => rows(page)).toEqual([
-      expect.stringMatching(/^Orvela Owambe Fiesta 2027 \| \d\d-\d\d-\d{4} \| Eko Convention Centre, Victoria Island, Lagos \| 2 × Early Bird, 1 × VIP \| ₦19999\.90$/),
+      expect.stringMatching(/^Orvela Owambe Fiesta 2027 \| \d\d-\d\d-\d{4} \| Eko Convention Centre, Victoria Island, Lagos \| 2 × Early Bird, 1 × VIP \| ₦19,999\.90$/),
     ]);
     await expectAccessible(page);
 
