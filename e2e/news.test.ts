@@ -274,7 +274,7 @@ describe('article', () => {
       .poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message))
       .toBe('This browser cannot share to other apps: the link is copied, paste it where you like.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `Lagos Assembly passes new transport bill &#8211; BRT lanes to expand ${first().url}`,
+      `Lagos Assembly passes new transport bill \u2013 BRT lanes to expand ${first().url}`,
     );
     expect(await page.locator('ion-alert').count()).toBe(0);
 
