@@ -1,5 +1,5 @@
 import type { Loaded } from '../plugin';
-import { NativeBackKey } from './back-key.native';
+import { BACKGROUND_WITHIN_MS, NativeBackKey } from './back-key.native';
 
 /** The App plugin as the bridge answers it: listeners by event name, minimize recorded. */
 class FakeAppPlugin {
@@ -15,8 +15,11 @@ class FakeAppPlugin {
       },
     };
   }
-  async minimizeApp() {
+  /** As the plugin's thread answers: at once, or never when busy. */
+  hangs = false;
+  minimizeApp() {
     this.minimized++;
+    return this.hangs ? new Promise<void>(() => undefined) : Promise.resolve();
   }
   press() {
     (this.listeners.get('backButton') ?? []).forEach((fn) => fn());
@@ -54,5 +57,19 @@ describe('NativeBackKey', () => {
   it('sends the app to the background instead of closing it', async () => {
     await key.toBackground();
     expect(app.minimized).toBe(1);
+  });
+
+  it('a minimize that never answers is given up within its bound, so the next press is not held', async () => {
+    vi.useFakeTimers();
+    try {
+      app.hangs = true;
+      const gone = key.toBackground();
+      const failed = expect(gone).rejects.toThrow(/minimizeApp/);
+      await vi.advanceTimersByTimeAsync(BACKGROUND_WITHIN_MS);
+      await failed;
+      expect(app.minimized).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

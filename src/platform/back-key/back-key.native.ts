@@ -1,12 +1,15 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { log } from '../../core/log';
-import { lazyPlugin } from '../plugin';
+import { bounded, lazyPlugin } from '../plugin';
 import { BackKey } from './back-key';
 
 export const appPlugin = lazyPlugin(
   () => import('@capacitor/app'),
   (m) => m.App,
 );
+
+/** How long the back key waits for the app to go to the background. */
+export const BACKGROUND_WITHIN_MS = 2000;
 
 /** @capacitor/app's backButton event; the app decides what the key does. */
 export class NativeBackKey extends BackKey {
@@ -30,7 +33,12 @@ export class NativeBackKey extends BackKey {
     };
   }
 
+  /** Bounded, as the plugin's one thread may be busy: a press never waits on it for long. */
   async toBackground(): Promise<void> {
-    await (await this.load()).plugin.minimizeApp();
+    await bounded(
+      this.load().then(({ plugin }) => plugin.minimizeApp()),
+      BACKGROUND_WITHIN_MS,
+      'minimizeApp',
+    );
   }
 }
