@@ -91,3 +91,18 @@ describe('an alert and the taps that began before it showed', () => {
     expect(a.taps).toEqual([1, 1]);
   });
 });
+
+describe("an alert's name for a screen reader", () => {
+  beforeEach(() => setUpTestBed());
+
+  it.each([
+    ['a header names it', { header: 'Orvela FM!', message: 'Sent' }, undefined],
+    ['a sub-header names it', { subHeader: 'Unsuccessfull' }, undefined],
+    ['without either, its message does', { message: 'Sent Successfully' }, 'Sent Successfully'],
+  ])('%s', async (_case, options, label) => {
+    const overlays = TestBed.inject(Overlays);
+    void overlays.alert({ ...options, buttons: ['OK'] });
+    await settle();
+    expect(fake(FakeAlertController).last!.options.htmlAttributes?.['aria-label']).toBe(label);
+  });
+});

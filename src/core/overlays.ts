@@ -208,12 +208,12 @@ export class Overlays {
 
   /** Shows an alert; the handle tells when it closes. */
   alert(options: AlertOptions): Promise<OverlayHandle> {
-    return this.open('alerts', options);
+    return this.open('alerts', named(options));
   }
 
   /** Shows an alert with inputs or choices and resolves with how it was closed. */
   async prompt(options: AlertOptions): Promise<OverlayEventDetail> {
-    return (await this.open('alerts', options)).onDidDismiss();
+    return (await this.open('alerts', named(options))).onDidDismiss();
   }
 
   /** Opens a component as a modal; `props` reach it as its inputs. */
@@ -249,4 +249,14 @@ export class Overlays {
       if (i >= 0) this.up.splice(i, 1);
     });
   }
+}
+
+/**
+ * An alert with no header or sub-header has no name for a screen reader (Ionic labels the
+ * dialog by them): its message names it.
+ */
+function named(options: AlertOptions): AlertOptions {
+  if (options.header || options.subHeader) return options;
+  const label = typeof options.message === 'string' ? options.message : 'Orvela';
+  return { ...options, htmlAttributes: { 'aria-label': label, ...options.htmlAttributes } };
 }
