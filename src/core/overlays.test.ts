@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAlertController } from '../testing/ionic.fakes';
+import { FakeAlertController, FakeOverlay } from '../testing/ionic.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { CANCEL_LOADER_CLASS, holdEarlyTaps, Overlays } from './overlays';
 
@@ -104,5 +104,25 @@ describe("an alert's name for a screen reader", () => {
     void overlays.alert({ ...options, buttons: ['OK'] });
     await settle();
     expect(fake(FakeAlertController).last!.options.htmlAttributes?.['aria-label']).toBe(label);
+  });
+});
+
+describe('a loader whose work has ended', () => {
+  beforeEach(() => setUpTestBed());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes no back while it is still appearing: the back goes on to what the work opened', async () => {
+    const overlays = TestBed.inject(Overlays);
+    // Ionic's present resolves once the loader's animation is over; hold it there.
+    vi.spyOn(FakeOverlay.prototype, 'present').mockImplementation(function (this: FakeOverlay<unknown>) {
+      this.presented = true;
+      return new Promise<void>(() => undefined);
+    });
+    let finish!: () => void;
+    void overlays.withCancelLoader('Opening the payment page...', () => new Promise<void>((r) => (finish = r)));
+    await settle();
+    finish();
+    await settle();
+    expect(await overlays.back()).toBe('none');
   });
 });

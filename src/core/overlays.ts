@@ -111,13 +111,15 @@ export class Overlays {
   private readonly up: { handle: OverlayHandle; onBack: OnBack }[] = [];
   /** Counts the drops of leavable loaders: one still being made when its screen was left never shows. */
   private drops = 0;
+  /** Loaders whose work has ended: on their way out, whatever their animation is doing. */
+  private readonly over = new WeakSet<object>();
 
   /**
    * Runs `work` under a modal loader with the message. The loader closes
    * whatever `work` does, also when it settles before the loader is up.
    */
   withLoader<T>(message: string, work: (loader: LoaderText) => Promise<T>): Promise<T> {
-    return this.underLoader(this.open('loaders', { message }, 'hold'), work);
+    return this.underLoader('loaders', { message }, 'hold', work);
   }
 
   /**
@@ -126,7 +128,7 @@ export class Overlays {
    * then of no use to anyone, and the screen's own code need not care.
    */
   withReadLoader<T>(message: string, work: () => Promise<T>): Promise<T> {
-    return this.underLoader(this.open('loaders', { message, cssClass: LEAVABLE_LOADER_CLASSES }, 'leave'), work);
+    return this.underLoader('loaders', { message, cssClass: LEAVABLE_LOADER_CLASSES }, 'leave', work);
   }
 
   /**
@@ -138,14 +140,11 @@ export class Overlays {
   withCancelLoader<T>(message: string, work: (loader: LoaderText, signal: AbortSignal) => Promise<T>): Promise<T> {
     const cancel = new AbortController();
     let ended = false;
-    const loader = this.open('alerts', {
-      message,
-      cssClass: CANCEL_LOADER_CLASS,
-      backdropDismiss: false,
-      buttons: [{ text: 'Cancel', role: 'cancel' }],
-    }, 'close');
-    void loader.then((l) => l.onWillDismiss()).then(() => ended || cancel.abort(), () => undefined);
-    return this.underLoader(loader, (text) => work(text, cancel.signal).finally(() => (ended = true)));
+    const options = { message, cssClass: CANCEL_LOADER_CLASS, backdropDismiss: false, buttons: [{ text: 'Cancel', role: 'cancel' }] };
+    return this.underLoader('alerts', options, 'close', (text, loader) => {
+      void loader.then((l) => l.onWillDismiss()).then(() => ended || cancel.abort(), () => undefined);
+      return work(text, cancel.signal).finally(() => (ended = true));
+    });
   }
 
   /** A back arrived: the top overlay closes, holds it, or lets the screen be left. */
@@ -172,7 +171,7 @@ export class Overlays {
   private topShown(): ShownOverlay | undefined {
     const all = this.document.querySelectorAll<HTMLElement & Partial<ShownOverlay>>(SHOWN_OVERLAYS);
     // One that is closing (a loader fading out) is no longer in the way.
-    const shown = [...all].filter((el) => el.presented === true && !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function');
+    const shown = [...all].filter((el) => el.presented === true && !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function' && !this.over.has(el));
     return shown[shown.length - 1] as ShownOverlay | undefined;
   }
 
@@ -183,13 +182,23 @@ export class Overlays {
     await Promise.all(leavable.map((o) => o.handle.dismiss()));
   }
 
-  private async underLoader<T>(loader: Promise<OverlayHandle>, work: (loader: LoaderText) => Promise<T>): Promise<T> {
+  private async underLoader<T>(
+    kind: 'loaders' | 'alerts',
+    options: LoadingOptions & AlertOptions,
+    onBack: OnBack,
+    work: (text: LoaderText, loader: Promise<OverlayHandle>) => Promise<T>,
+  ): Promise<T> {
+    // Once the work has ended its loader takes no back, also while it is still appearing.
+    let over!: () => void;
+    const ended = new Promise<void>((resolve) => (over = resolve));
+    const loader = this.open(kind, options, onBack, ended);
     const text: LoaderText = {
       set: (m) => void loader.then((l) => Object.assign(l, { message: m }), () => undefined),
     };
     try {
-      return await work(text);
+      return await work(text, loader);
     } finally {
+      over();
       await loader.then(
         (l) => l.dismiss(),
         () => undefined,
@@ -225,6 +234,7 @@ export class Overlays {
     kind: K,
     options: Parameters<OverlayControllers[K]['create']>[0],
     onBack?: OnBack,
+    ended?: Promise<void>,
   ): Promise<OverlayHandle> {
     const drops = this.drops;
     const controller = (await this.controllers())[kind] as Controller<typeof options>;
@@ -233,20 +243,25 @@ export class Overlays {
       void overlay.dismiss();
       return overlay;
     }
-    if (kind !== 'toasts') this.track(overlay, onBack ?? ((options as { backdropDismiss?: boolean }).backdropDismiss === false ? 'hold' : 'close'));
+    if (kind !== 'toasts') this.track(overlay, onBack ?? ((options as { backdropDismiss?: boolean }).backdropDismiss === false ? 'hold' : 'close'), ended);
     const presenting = overlay.present();
     if (kind === 'alerts') holdEarlyTaps(overlay, presenting);
     await presenting;
     return overlay;
   }
 
-  private track(handle: OverlayHandle, onBack: OnBack): void {
+  private track(handle: OverlayHandle, onBack: OnBack, ended?: Promise<void>): void {
     const entry = { handle, onBack };
     this.up.push(entry);
-    // A closing overlay is no longer up: a back in its closing animation goes on to the screen.
-    void handle.onWillDismiss().then(() => {
+    const drop = () => {
       const i = this.up.indexOf(entry);
       if (i >= 0) this.up.splice(i, 1);
+    };
+    // A closing overlay is no longer up: a back in its closing animation goes on to the screen.
+    void handle.onWillDismiss().then(drop);
+    void ended?.then(() => {
+      drop();
+      this.over.add(handle);
     });
   }
 }
