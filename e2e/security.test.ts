@@ -71,8 +71,9 @@ describe('Content-Security-Policy', () => {
     expect(page.frames().map((f) => new URL(f.url()).origin)).toEqual([APP_URL, 'http://127.0.0.1:8751']);
     expect(browser.takeViolations()).toEqual([]);
     await checkout.getByRole('button', { name: 'Pay' }).click();
+    // The service takes its frame down in its own time, after the app's alert may already show.
+    await expect.poll(() => page.locator('iframe[data-test-checkout]').count()).toBe(0);
     await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
-    expect(await page.locator('iframe[data-test-checkout]').count()).toBe(0);
   });
 
   it('an inline script put into the page does not run', async () => {
