@@ -72,8 +72,8 @@ describe('Content-Security-Policy', () => {
     expect(browser.takeViolations()).toEqual([]);
     await checkout.getByRole('button', { name: 'Pay' }).click();
     // The service takes its frame down in its own time, after the app's alert may already show.
-    await expect.poll(() => page.locator('iframe[data-test-checkout]').count()).toBe(0);
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
+    await expect.poll(() => page.locator('iframe[data-test-checkout]').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 10_000 }).toBe(1);
   });
 
   it('an inline script put into the page does not run', async () => {
