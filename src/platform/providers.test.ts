@@ -1,6 +1,6 @@
 import { inject, InjectionToken, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { onDemand } from './providers';
+import { facility, onDemand, PHONE_FACILITIES } from './providers';
 
 const GREETING = new InjectionToken<string>('greeting');
 
@@ -48,5 +48,28 @@ describe('a facility loaded on demand', () => {
     const greeter = runInInjectionContext(Injector.create({ providers: [] }), provider.useFactory);
     await expect(greeter.greet('a')).rejects.toThrow('chunk failed');
     await expect(greeter.greet('b')).resolves.toBe('b');
+  });
+});
+
+describe('a facility that starts with the app', () => {
+  abstract class Clock {
+    abstract readonly kind: string;
+  }
+  class BrowserClock extends Clock {
+    readonly kind = 'browser';
+  }
+  class PhoneClock extends Clock {
+    readonly kind = 'phone';
+  }
+  abstract class Other {}
+
+  it.each([
+    ['in a browser, with no phone table', undefined, 'browser'],
+    ['in a shell whose table names it', new Map([[Clock, PhoneClock]]), 'phone'],
+    ['in a shell whose table does not', new Map([[Other, PhoneClock]]), 'browser'],
+  ])('%s', (_case, table, kind) => {
+    const parent = Injector.create({ providers: table ? [{ provide: PHONE_FACILITIES, useValue: table }] : [] });
+    const injector = Injector.create({ providers: [facility(Clock, BrowserClock)], parent });
+    expect(injector.get(Clock as never as typeof BrowserClock).kind).toBe(kind);
   });
 });

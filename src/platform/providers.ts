@@ -1,10 +1,8 @@
-import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, Provider, runInInjectionContext, Type } from '@angular/core';
+import { EnvironmentProviders, inject, InjectionToken, Injector, makeEnvironmentProviders, Provider, runInInjectionContext, Type } from '@angular/core';
 import { AudioStreamFactory } from './audio-stream/audio-stream';
 import { AudioTrackFactory } from './audio-track/audio-track';
 import { WebAudioTrackFactory } from './audio-track/audio-track.web';
 import { SocialSharing } from './social-sharing/social-sharing';
-import { NativeSocialSharing } from './social-sharing/social-sharing.native';
-import { WebSocialSharing } from './social-sharing/social-sharing.web';
 import { WebAudioStreamFactory } from './audio-stream/audio-stream.web';
 import { Connectivity } from './connectivity/connectivity';
 import { PhotoViewer } from './photo-viewer/photo-viewer';
@@ -12,33 +10,23 @@ import { WebPhotoViewer } from './photo-viewer/photo-viewer.web';
 import { WebConnectivity } from './connectivity/connectivity.web';
 import { AppUpdates } from './app-updates/app-updates';
 import { WebAppUpdates } from './app-updates/app-updates.web';
-import { NativeAppUpdates } from './app-updates/app-updates.native';
 import { Dialer } from './dialer/dialer';
 import { LockScreen } from './lock-screen/lock-screen';
-import { NativeLockScreen } from './lock-screen/lock-screen.native';
-import { WebLockScreen } from './lock-screen/lock-screen.web';
-import { VideoPlayer } from './video-player/video-player';
-import { WebVideoPlayer } from './video-player/video-player.web';
+import { VideoPlayer, VideoPlayerOnDemand } from './video-player/video-player';
 import { WebDialer } from './dialer/dialer.web';
 import { SystemBrowser } from './system-browser/system-browser';
-import { NativeSystemBrowser } from './system-browser/system-browser.native';
 import { WebSystemBrowser } from './system-browser/system-browser.web';
 import { DeviceInfo } from './device-info/device-info';
-import { NativeDeviceInfo } from './device-info/device-info.native';
 import { WebDeviceInfo } from './device-info/device-info.web';
 import { KeyValueStore } from './key-value-store/key-value-store';
-import { NativeKeyValueStore } from './key-value-store/key-value-store.native';
 import { WebKeyValueStore } from './key-value-store/key-value-store.web';
 import { PlatformReady } from './platform-ready/platform-ready';
 import { WebPlatformReady } from './platform-ready/platform-ready.web';
 import { ScreenOrientation } from './screen-orientation/screen-orientation';
-import { NativeScreenOrientation } from './screen-orientation/screen-orientation.native';
 import { WebScreenOrientation } from './screen-orientation/screen-orientation.web';
 import { SplashScreen } from './splash-screen/splash-screen';
-import { NativeSplashScreen } from './splash-screen/splash-screen.native';
 import { WebSplashScreen } from './splash-screen/splash-screen.web';
 import { StatusBar } from './status-bar/status-bar';
-import { NativeStatusBar } from './status-bar/status-bar.native';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { LocalNotifications } from './local-notifications/local-notifications';
 import { isNativeShell, shellPlatform } from './native-shell';
@@ -57,17 +45,25 @@ import { WebRandomSource } from './random/random.web';
 import { ScreenCapture } from './screen-capture/screen-capture';
 import { BackKey } from './back-key/back-key';
 import { KeepAwake } from './keep-awake/keep-awake';
-import { NativeKeepAwake } from './keep-awake/keep-awake.native';
 import { WebKeepAwake } from './keep-awake/keep-awake.web';
 import { Http } from './http/http';
 import { WebHttp } from './http/http.web';
-import { NativeBackKey } from './back-key/back-key.native';
 import { WebBackKey } from './back-key/back-key.web';
 
-/** A facility with its browser and its phone implementation. */
-export function facility<T>(token: abstract new (...args: never[]) => T, web: Type<T>, native?: Type<T>): Provider {
-  const impl = native && isNativeShell() ? native : web;
-  return { provide: token, useClass: impl };
+type Token<T> = abstract new (...args: never[]) => T;
+
+/** The phone implementations by facility, provided only inside a shell (see main.ts). */
+export const PHONE_FACILITIES = new InjectionToken<ReadonlyMap<Token<unknown>, Type<unknown>>>('phone facilities');
+
+/** A facility: its phone implementation inside a shell where it has one, else the browser's. */
+export function facility<T>(token: Token<T>, web: Type<T>): Provider {
+  return {
+    provide: token,
+    useFactory: () => {
+      const phone = inject(PHONE_FACILITIES, { optional: true })?.get(token) as Type<T> | undefined;
+      return new (phone ?? web)();
+    },
+  };
 }
 
 /**
@@ -76,7 +72,7 @@ export function facility<T>(token: abstract new (...args: never[]) => T, web: Ty
  * of which waits for the implementation and hands the call on.
  */
 export function onDemand<T extends object>(
-  token: abstract new (...args: never[]) => T,
+  token: Token<T>,
   operations: readonly (keyof T & string)[],
   web: () => Promise<Type<T>>,
   native?: () => Promise<Type<T>>,
@@ -101,30 +97,36 @@ export function onDemand<T extends object>(
 /** One instance of every device facility, shared by all screens. */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    facility(KeyValueStore, WebKeyValueStore, NativeKeyValueStore),
-    facility(DeviceInfo, WebDeviceInfo, NativeDeviceInfo),
-    facility(ScreenOrientation, WebScreenOrientation, NativeScreenOrientation),
-    facility(StatusBar, WebStatusBar, NativeStatusBar),
-    facility(SplashScreen, WebSplashScreen, NativeSplashScreen),
+    facility(KeyValueStore, WebKeyValueStore),
+    facility(DeviceInfo, WebDeviceInfo),
+    facility(ScreenOrientation, WebScreenOrientation),
+    facility(StatusBar, WebStatusBar),
+    facility(SplashScreen, WebSplashScreen),
     { provide: PlatformReady, useClass: WebPlatformReady },
     // The WebView's own audio element streams on phones too.
     facility(AudioStreamFactory, WebAudioStreamFactory),
     facility(Connectivity, WebConnectivity),
     // The WebView's fetch on phones too (Capacitor's native HTTP is off).
     facility(Http, WebHttp),
-    facility(AppUpdates, WebAppUpdates, NativeAppUpdates),
+    facility(AppUpdates, WebAppUpdates),
     // Capacitor hands tel: addresses to the phone's dialer.
     facility(Dialer, WebDialer),
-    facility(SystemBrowser, WebSystemBrowser, NativeSystemBrowser),
+    facility(SystemBrowser, WebSystemBrowser),
     facility(AudioTrackFactory, WebAudioTrackFactory),
-    facility(SocialSharing, WebSocialSharing, NativeSocialSharing),
-    // iOS: WebKit keeps its own Now Playing for the WebView's audio element and acts on its
-    // keys itself, so the page's Media Session drives it; Android's WebView has none.
-    { provide: LockScreen, useClass: shellPlatform() === 'android' ? NativeLockScreen : WebLockScreen },
-    // iOS suspends the app once its sound stops; Android's media service keeps it running.
-    { provide: KeepAwake, useClass: shellPlatform() === 'ios' ? NativeKeepAwake : WebKeepAwake },
+    onDemand(SocialSharing, ['otherShare', 'shareLink', 'whatsappShare', 'twitterShare'],
+      () => import('./social-sharing/social-sharing.web').then((m) => m.WebSocialSharing),
+      () => import('./social-sharing/social-sharing.native').then((m) => m.NativeSocialSharing)),
+    // Needed from the first play on. iOS: WebKit keeps its own Now Playing for the WebView's audio
+    // element and acts on its keys itself, so the page's Media Session drives it; Android's WebView has none.
+    onDemand(LockScreen, ['create', 'destroy', 'onEvent', 'listen', 'updateIsPlaying'],
+      () => import('./lock-screen/lock-screen.web').then((m) => m.WebLockScreen),
+      shellPlatform() === 'android' ? () => import('./lock-screen/lock-screen.native').then((m) => m.NativeLockScreen) : undefined),
+    facility(KeepAwake, WebKeepAwake),
     // The WebView plays HLS itself on iOS and through hls.js on Android.
-    facility(VideoPlayer, WebVideoPlayer),
+    {
+      provide: VideoPlayer,
+      useFactory: () => new VideoPlayerOnDemand(() => import('./video-player/video-player.web').then((m) => new m.WebVideoPlayer())),
+    },
     // An Ionic modal serves on phones too.
     facility(PhotoViewer, WebPhotoViewer),
     onDemand(LocalNotifications, ['permit', 'schedule', 'exactAlarms', 'allowExactAlarms', 'cancel'],
@@ -152,7 +154,7 @@ export function providePlatform(): EnvironmentProviders {
     facility(RandomSource, WebRandomSource),
     onDemand(ScreenCapture, ['capture', 'keep', 'keptIn'], () => import('./screen-capture/screen-capture.web').then((m) => m.WebScreenCapture),
       () => import('./screen-capture/screen-capture.native').then((m) => m.NativeScreenCapture)),
-    facility(BackKey, WebBackKey, NativeBackKey),
+    facility(BackKey, WebBackKey),
     // more facilities
   ]);
 }

@@ -5,7 +5,8 @@ import { ContestStore } from '../platform/contest-store/contest-store';
 import { ChosenFile, FileChooser } from '../platform/file-chooser/file-chooser';
 import { FileShare, FileShareContent, FileShareOutcome } from '../platform/file-share/file-share';
 import { PickedPicture, PicturePicker } from '../platform/picture-picker/picture-picker';
-import { UploadFailure, Uploader, UploadRequest } from '../platform/uploader/uploader';
+import { Uploader, UploadRequest } from '../platform/uploader/uploader';
+import { UploadFailure } from '../platform/uploader/upload-failure';
 import { CaptureOptions, MediaFile, VideoCapture } from '../platform/video-capture/video-capture';
 import { CallLog } from './platform.fakes';
 

@@ -14,7 +14,7 @@ import { StreamFooterComponent } from '../../components/stream-footer/stream-foo
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
 import { ChosenFile, FileChooser } from '../../platform/file-chooser/file-chooser';
-import { loaderWatch, uploadFailureMessage } from '../../platform/uploader/uploader';
+import { loaderWatch, uploadFailureMessage } from '../../platform/uploader/upload-failure';
 import { BackendProvider } from '../../providers/backend/backend.provider';
 import { StreamScreen } from '../../radio/stream-screen';
 import { TapGuard } from '../../core/tap-guard';

@@ -1,7 +1,8 @@
 import type { MediaSessionAction, MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { log } from '../../core/log';
 import { bounded, lazyPlugin, Loaded } from '../plugin';
-import { LockScreen, LockScreenHandler, LockScreenInfo, stationPicture } from './lock-screen';
+import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+import { stationPicture } from './lock-screen-picture';
 
 const mediaSession = lazyPlugin(
   () => import('@capgo/capacitor-media-session'),

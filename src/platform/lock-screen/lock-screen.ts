@@ -1,5 +1,3 @@
-import { STATIONS } from '../../core/stations';
-
 /** What the lock-screen controls show; fixed when they are created. */
 export interface LockScreenInfo {
   /** Track title. */
@@ -42,23 +40,6 @@ export const LIVE_RADIO_CONTROLS = {
   elapsed: 0,
 } as const satisfies Partial<LockScreenInfo>;
 
-/** The station's logo shipped with the app, found by its album text; none for another album. */
-export function stationPicture(info: Pick<LockScreenInfo, 'album'>): string | undefined {
-  const station = STATIONS.find((s) => s.album === info.album);
-  return station && `assets/img/logo-${station.logo}.png`;
-}
-
-/** A cover address that names a picture: not a folder (the presenter is not known yet) nor anything but http(s). */
-export function namesAPicture(cover: string): boolean {
-  try {
-    const url = new URL(cover);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && !url.pathname.endsWith('/');
-  } catch {
-    return false;
-  }
-}
-
-/** The names the controls give their events, such as "music-controls-pause". */
 export type LockScreenHandler = (message: string) => void;
 
 /** The phone's media controls on the lock screen and in the notification area. */

@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
-import { LockScreen, LockScreenHandler, LockScreenInfo, namesAPicture, stationPicture } from './lock-screen';
+import { LockScreen, LockScreenHandler, LockScreenInfo } from './lock-screen';
+import { namesAPicture, stationPicture } from './lock-screen-picture';
 
 /** The presenter's picture once known, else the station's logo: never a bare folder. */
 export function artworkOf(info: Pick<LockScreenInfo, 'cover' | 'album'>): MediaImage[] {

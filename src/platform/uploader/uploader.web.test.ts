@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { blobBytes } from '../../testing/contrib.fakes';
 import { setUpTestBed } from '../../testing/test-bed';
-import { progressText, UploadFailure, uploadFailureMessage, UploadPart, UploadWatch } from './uploader';
+import { UploadPart, UploadWatch } from './uploader';
+import { progressText, UploadFailure, uploadFailureMessage } from './upload-failure';
 import { WebUploader } from './uploader.web';
 
 /** XMLHttpRequest as far as the uploader drives it; the test answers for the server. */

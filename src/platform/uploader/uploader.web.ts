@@ -2,7 +2,8 @@ import { inject } from '@angular/core';
 import { SETTINGS } from '../../core/settings';
 import { hasSignature, SIGNATURE_BYTES } from './file-signature';
 import { boundaryFor, isFile, multipartBody } from './multipart';
-import { FilePart, UploadFailure, Uploader, UploadRequest } from './uploader';
+import { FilePart, Uploader, UploadRequest } from './uploader';
+import { UploadFailure } from './upload-failure';
 
 /** Reads the file at a local address into a Blob (a reference to the file, not a copy in memory). */
 export type ReadFile = (address: string) => Promise<Blob>;
