@@ -5,6 +5,15 @@ export { CHROMIUM_ARGS, chromiumPath };
 
 export const CPU_SLOWDOWN = 4;
 
+/** The usual "slow 4G" profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** The page's requests from now on go at slow-4G speed, through the DevTools protocol (the network service applies it). */
+export async function slowNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+}
+
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }

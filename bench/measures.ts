@@ -17,22 +17,22 @@ export interface Ratio {
 const ratioOf = (r: { app: Spread; baseline?: Spread }) => (r.baseline ? r.app.median / r.baseline.median : NaN);
 
 /** Where a listener taps. */
-type Target = (page: Page) => Locator;
+export type Target = (page: Page) => Locator;
 const APP_LAGOS_CARD: Target = (page) =>
   page.locator('#shell button[data-page="LagosPage"], orv-main-page .station-card').filter({ hasText: 'LAGOS' });
 const FLOOR_LAGOS_CARD: Target = (page) => page.locator('a.card[href="lagos.html"]');
-const APP_PLAY: Target = (page) => page.locator('ion-nav > orv-lagos-page').getByRole('button', { name: 'Play', exact: true });
-const FLOOR_PLAY: Target = (page) => page.locator('#play');
+export const APP_PLAY: Target = (page) => page.locator('ion-nav > orv-lagos-page').getByRole('button', { name: 'Play', exact: true });
+export const FLOOR_PLAY: Target = (page) => page.locator('#play');
 
 const settle = (page: Page) => page.waitForTimeout(1000);
 
-async function probed(browser: Browser, seed: Parameters<typeof freshPage>[1] = {}) {
+export async function probed(browser: Browser, seed: Parameters<typeof freshPage>[1] = {}) {
   const bench = await freshPage(browser, seed);
   await installProbe(bench.page);
   return bench;
 }
 
-interface StartUpRun {
+export interface StartUpRun {
   cards: number;
   station: number;
   playing: number;
@@ -43,7 +43,7 @@ interface StartUpRun {
  * Play the moment it can take a tap, to `playing`. Cold (empty cache), then warm (the same
  * profile again).
  */
-async function startUpPath(page: Page, url: string, play: Target): Promise<StartUpRun> {
+export async function startUpPath(page: Page, url: string, play: Target): Promise<StartUpRun> {
   const tapped = tapAtFirstSight(page, 'lagos');
   await page.goto(`${url}#${FRESH}`, { waitUntil: 'commit' });
   await tapped;

@@ -6,6 +6,7 @@ import { serveBaselines } from './baselines';
 import { CPU_SLOWDOWN, launch, Spread } from './browser';
 import { initialDownload, lighthouseScore } from './download';
 import { handOver, Ratio, startUp, tapToSound } from './measures';
+import { Count, firstPaint, paintWaits, returning, slowStart } from './network';
 import { soak } from './soak';
 import { longLists } from './long-list';
 import settings from '../settings/default.json';
@@ -16,7 +17,7 @@ const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env['BENCH_LIGHTHOUSE_RUNS'] 
 const DOWNLOAD_GOAL = 110 * 1024;
 const LIGHTHOUSE_GOAL = 98;
 const HEAP_GOAL = 2 * 1024 * 1024;
-// BENCH_ONLY=start-up,tap,hand-over,initial,lighthouse,soak,long runs just those measures.
+// BENCH_ONLY=start-up,slow-4g,first-paint,returning,tap,hand-over,initial,lighthouse,soak,long runs just those measures.
 const ONLY = process.env['BENCH_ONLY']?.split(',').map((s) => s.trim().toLowerCase());
 const skipped = new Error('skipped (BENCH_ONLY)');
 
@@ -60,6 +61,9 @@ async function main(): Promise<void> {
   const failedRow = (name: string, goal: string, err: Error) => [name, 'failed', '-', '-', goal, `no (${err.message.split('\n')[0]})`];
   try {
     const start = await attempt(`start-up (${RUNS} rounds)`, () => startUp(browser, RUNS));
+    const slow = await attempt(`slow-4g start to sound (${RUNS} rounds)`, () => slowStart(browser, RUNS));
+    const paint = await attempt(`first-paint of the home cards (${RUNS} rounds)`, () => firstPaint(browser, RUNS));
+    const back = await attempt(`returning listener with the service worker (${RUNS} rounds)`, () => returning(browser, RUNS));
     const tap = await attempt(`tap to sound (${RUNS} rounds each)`, () => tapToSound(browser, RUNS));
     const hand = await attempt(`hand-over (${RUNS} rounds)`, () => handOver(browser, RUNS));
     const download = await attempt('initial download', () => initialDownload(browser));
@@ -83,6 +87,13 @@ async function main(): Promise<void> {
       else rows.push(...row(result));
     };
     add(start, 'start-up', '≤ 2.5×', (r) => r.rows.map(ratioRow));
+    const countRow = (c: Count) => {
+      const f = (s: Spread) => (c.unit === 'bytes' ? `${kB(s.median)} (${kB(s.min)}–${kB(s.max)})` : `${s.median} (${s.min}–${s.max})`);
+      return [c.name, f(c.app), f(c.baseline), c.baseline.median ? `${(c.app.median / c.baseline.median).toFixed(2)}×` : '-', '-', '-'];
+    };
+    add(slow, 'slow 4G, cold: navigation → playing after Play', '≤ 1.5×', (r) => [...r.rows.map(ratioRow), ...r.counts.map(countRow)]);
+    add(paint, 'first paint of the home cards, cold, gzip', '≤ 1.5×', (r) => r.rows.map(ratioRow));
+    add(back, 'returning, slow 4G: navigation → playing after Play', '≤ 1.3×', (r) => [...r.rows.map(ratioRow), ...r.counts.map(countRow)]);
     add(tap, 'tap on Play → playing', '≤ 1.2×', (r) => r.map(ratioRow));
     add(hand, 'hand-over', '≤ 200 ms, ≤ 2×', (r) => r.map(ratioRow));
     add(download, 'initial download before an interactive home', '≤ 110 kB', (r) => [
@@ -99,6 +110,13 @@ async function main(): Promise<void> {
     ]);
     console.log(`\nCPU slowed down ${CPU_SLOWDOWN}× (DevTools protocol) for the timings; app and floor by turns, each run in a fresh profile, ${RUNS} rounds.\n`);
     console.log(table(rows));
+    if (slow !== skipped || back !== skipped) {
+      console.log('\nSlow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (DevTools network emulation), on top of the CPU slow-down.');
+    }
+    if (!(paint instanceof Error)) {
+      console.log('\nWhat the first paint waited for (the run with the median paint; files by start → end, render-blocking or not; long frames):');
+      console.log(['App:', ...paintWaits(paint.appRun), 'Floor:', ...paintWaits(paint.floorRun)].join('\n'));
+    }
     if (!(hand instanceof Error)) console.log(`\nHand-over: ${hand[2].note}.`);
     if (!(lighthouse instanceof Error)) {
       console.log(`Lighthouse runs: returning ${lighthouse.returning.runs.join(', ')}; first launch ${lighthouse.firstLaunch.runs.join(', ')}.`);
