@@ -302,23 +302,27 @@ async function paintOnce(page: Page, url: string): Promise<PaintRun> {
 
 export interface FirstPaint {
   rows: Ratio[];
-  /** The app's run with the median paint, to read what its paint waited for. */
-  appRun: PaintRun;
-  floorRun: PaintRun;
+  /** The runs with the median paint, to read what the paint waited for. */
+  middle: { name: string; run: PaintRun }[];
 }
 
-/** The home cards' first paint, cold cache, served with gzip, at CPU 4×: the app's start-up shell against a plain page with the same three names. */
+/**
+ * The home cards' first paint, cold cache, served with gzip, at CPU 4×: the app's start-up
+ * shell against a plain page with the same three names; on the local network, then on slow 4G.
+ */
 export async function firstPaint(browser: Browser, rounds: number): Promise<FirstPaint> {
-  const once = (app: boolean) => async () => {
-    const { page, close } = await freshPage(browser, { launched: app });
+  const once = (app: boolean, slow: boolean) => async () => {
+    const { page, cdp, close } = await freshPage(browser, { launched: app });
     try {
+      if (slow) await slowNetwork(cdp);
       return await paintOnce(page, app ? APP_URL : FLOOR_HOME);
     } finally {
       await close();
     }
   };
-  const runs = await interleaved(rounds, once(true), once(false));
-  const row = (name: string, what: 'paint' | 'parsed', goal = '-', limit?: number): Ratio => {
+  const local = await interleaved(rounds, once(true, false), once(false, false));
+  const slow = await interleaved(rounds, once(true, true), once(false, true));
+  const row = (name: string, runs: typeof local, what: 'paint' | 'parsed', goal = '-', limit?: number): Ratio => {
     const r: Ratio = { name, app: spread(runs.app.map((p) => p[what])), baseline: spread(runs.floor.map((p) => p[what])), goal };
     if (limit !== undefined) r.met = ratioOf(r) <= limit;
     return r;
@@ -326,11 +330,17 @@ export async function firstPaint(browser: Browser, rounds: number): Promise<Firs
   const middle = (list: PaintRun[]) => [...list].sort((a, b) => a.paint - b.paint)[Math.floor(list.length / 2)];
   return {
     rows: [
-      row('first paint of the home cards, cold, gzip', 'paint', '≤ 1.5×', 1.5),
-      row('  page parsed (domInteractive)', 'parsed'),
+      row('first paint of the home cards, cold, gzip', local, 'paint', '≤ 1.5×', 1.5),
+      row('  page parsed (domInteractive)', local, 'parsed'),
+      row('first paint of the home cards, cold, gzip, slow 4G', slow, 'paint'),
+      row('  page parsed (domInteractive), slow 4G', slow, 'parsed'),
     ],
-    appRun: middle(runs.app),
-    floorRun: middle(runs.floor),
+    middle: [
+      { name: 'App', run: middle(local.app) },
+      { name: 'Floor', run: middle(local.floor) },
+      { name: 'App, slow 4G', run: middle(slow.app) },
+      { name: 'Floor, slow 4G', run: middle(slow.floor) },
+    ],
   };
 }
 
