@@ -19,7 +19,7 @@ describe('the direction of imports', () => {
     ['core/navigation.ts', 'app/icons.ts', false],
     ['core/navigation.ts', 'platform/log.ts', false],
     ['core/page-delegate.ts', 'core/overlays.ts', true],
-    ['app/app.module.ts', 'platform/providers.ts', true],
+    ['app/app.config.ts', 'platform/providers.ts', true],
     ['pages/doz/doz.page.test.ts', 'testing/test-bed.ts', true],
   ])('%s → %s: %s', (from, to, allowed) => {
     expect(layerViolation(at(from), at(to), SRC) === undefined).toBe(allowed);
