@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import { Stage } from './stage';
 import { StreamControl } from './stream-control';
 import { StreamObject } from './stream-object';
-import { StreamObjects } from './stream-objects';
+import { StreamObjectRegistry } from './stream-object-registry';
 
 /** What a station screen puts on the lock screen when it re-creates the controls. */
 export interface NowPlaying {
@@ -56,7 +56,7 @@ function same(a: NowPlaying, b: NowPlaying): boolean {
 export class LockScreenControls {
   private readonly controls = inject(LockScreen);
   private readonly stage = inject(Stage);
-  private readonly objects = inject(StreamObjects);
+  private readonly objects = inject(StreamObjectRegistry);
   private owner?: Owner;
   // Re-creations run one after the other, so a quick play and stop never interleave.
   private queue: Promise<void> = Promise.resolve();

@@ -24,7 +24,7 @@ import { BackendProvider, NowOnAir } from '../../providers/backend/backend.provi
 import { withQuery } from '../../providers/remote/remote';
 import { LockScreenControls, NowPlaying } from '../../radio/lock-screen-controls';
 import { FullStreamControl } from '../../radio/stream-control';
-import { StreamControls } from '../../radio/stream-controls';
+import { StreamControlFactory } from '../../radio/stream-control-factory';
 import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
@@ -102,7 +102,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   // The station's facts, given by each station screen; nothing is injected here.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(readonly design: Station) {
-    this.control = inject(StreamControls).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
+    this.control = inject(StreamControlFactory).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
     this.is_playing = this.control.is_playing;
     const run: Record<string, () => void> = {
       Gallery: () => this.ops.gallery(),

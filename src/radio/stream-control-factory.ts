@@ -5,15 +5,15 @@ import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { StationKey } from '../core/stations';
 import { FullStreamControl, Later, StreamControl } from './stream-control';
 import { Stage } from './stage';
-import { StreamObjects } from './stream-objects';
+import { StreamObjectRegistry } from './stream-object-registry';
 
 /** A play's lock-screen controls and resume flag follow within this long at the latest. */
 export const FOLLOW_UP_WITHIN_MS = 500;
 
 /** Makes the control of one screen instance over its class's stream object. */
 @Injectable({ providedIn: 'root' })
-export class StreamControls {
-  private readonly objects = inject(StreamObjects);
+export class StreamControlFactory {
+  private readonly objects = inject(StreamObjectRegistry);
   private readonly store = inject(KeyValueStore);
   private readonly stage = inject(Stage);
   private readonly view = inject(DOCUMENT).defaultView;
