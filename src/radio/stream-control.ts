@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { readOptional } from '../platform/key-value-store/read-optional';
 import { log } from '../core/log';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../core/listening';
 import { nowPlaying } from './lock-screen-controls';
@@ -51,9 +52,9 @@ export class StreamControl {
     let wanted: boolean;
     try {
       if (first) await first();
-      await this.store.get(RESUME_FLAG);
-      wanted = true;
+      wanted = (await readOptional(this.store, RESUME_FLAG)) !== undefined;
     } catch {
+      // Not ready, or the store failed: as if no flag were stored.
       wanted = false;
     }
     // Left (or entered again) while the flag was read: that later move settles the stream.

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { log } from '../../core/log';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { readOptional } from '../../platform/key-value-store/read-optional';
 import { LocalNotifications, TimedNotification } from '../../platform/local-notifications/local-notifications';
 
 /** The stored trigger instant, milliseconds since the epoch. */
@@ -72,14 +73,17 @@ export class ReminderScheduler {
 
   /** The stored instant, or undefined when there is none (or it cannot be read). */
   async stored(): Promise<number | undefined> {
+    let value: unknown;
     try {
-      const at = instantOf(await this.store.get(REMINDER_KEY));
-      if (at === undefined) log('stored reminder is not an instant');
-      return at;
+      value = await readOptional(this.store, REMINDER_KEY);
     } catch (err) {
-      log('no stored reminder', err);
+      log('stored reminder not read', err);
       return undefined;
     }
+    if (value === undefined) return undefined;
+    const at = instantOf(value);
+    if (at === undefined) log('stored reminder is not an instant');
+    return at;
   }
 
   /**
