@@ -73,17 +73,15 @@ export class ReminderScheduler {
 
   /** The stored instant, or undefined when there is none (or it cannot be read). */
   async stored(): Promise<number | undefined> {
-    let value: unknown;
     try {
-      value = await readOptional(this.store, REMINDER_KEY);
+      const value = await readOptional(this.store, REMINDER_KEY);
+      const at = instantOf(value);
+      if (at === undefined && value !== undefined) log('stored reminder is not an instant');
+      return at;
     } catch (err) {
-      log('stored reminder not read', err);
+      log('no stored reminder', err);
       return undefined;
     }
-    if (value === undefined) return undefined;
-    const at = instantOf(value);
-    if (at === undefined) log('stored reminder is not an instant');
-    return at;
   }
 
   /**
