@@ -22,9 +22,8 @@ import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider, NowOnAir } from '../../providers/backend/backend.provider';
 import { withQuery } from '../../providers/remote/remote';
-import { LockScreenControls, NowPlaying } from '../../radio/lock-screen-controls';
 import { FullStreamControl } from '../../radio/stream-control';
-import { StreamControls } from '../../radio/stream-controls';
+import { StreamControlFactory } from '../../radio/stream-control-factory';
 import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
@@ -40,7 +39,6 @@ export interface StationOperations {
   call(): void;
   chat(): void;
   gallery(): void;
-  musicControl(playing: boolean): void;
   /** The two other stations of the switcher. */
   switcher: Partial<Record<StationKey, () => void>>;
 }
@@ -67,7 +65,6 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   private readonly dialer = inject(Dialer);
   private readonly browser = inject(SystemBrowser);
   private readonly videoPlayer = inject(VideoPlayer);
-  private readonly lockScreen = inject(LockScreenControls);
   private readonly sharing = inject(SocialSharing);
   private readonly notices = inject(Overlays);
   private readonly store = inject(KeyValueStore);
@@ -102,7 +99,12 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   // The station's facts, given by each station screen; nothing is injected here.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(readonly design: Station) {
-    this.control = inject(StreamControls).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
+    this.control = inject(StreamControlFactory).full(this.constructor, {
+      station: design,
+      programme: this.program_title,
+      presenter: this.oapName,
+      cover: this.presenterPicture,
+    });
     this.is_playing = this.control.is_playing;
     const run: Record<string, () => void> = {
       Gallery: () => this.ops.gallery(),
@@ -180,7 +182,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
     this.stopRejoinWatch();
-    this.lockScreen.ended(this.control);
+    this.control.ended();
   }
 
   play_btn(): void {
@@ -216,7 +218,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
       this.program_end.set(answer.schedule.end);
     }
     // The lock screen follows the programme while this screen owns it.
-    void this.lockScreen.refresh(this.control, this.nowPlaying());
+    void this.control.refreshLockScreen();
   }
 
   /** The studio's live video; the stream is silent while it shows and sounds again after, if it was on. */
@@ -270,22 +272,6 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
       phone: String(this.settings[this.design.chatNumber]),
     });
     return this.browser.open(url).catch((err) => log('studio chat', err));
-  }
-
-  /** A play re-creates the lock-screen controls with what the screen shows now; a stop ends them. */
-  protected showOnLockScreen(playing: boolean): Promise<void> {
-    return playing ? this.lockScreen.recreate(this.control, this.nowPlaying()) : this.lockScreen.end();
-  }
-
-  private nowPlaying(): NowPlaying {
-    const title = this.program_title();
-    return {
-      track: this.design.label + title,
-      artist: this.oapName(),
-      cover: this.presenterPicture(),
-      album: this.design.album,
-      ticker: 'Now On Air: ' + title,
-    };
   }
 
   protected push(page: PageName): void {

@@ -24,7 +24,7 @@ import { CustomField, PaymentCheckout } from '../../platform/payment-checkout/pa
 import { RandomSource } from '../../platform/random/random';
 import { Kobo } from '../../providers/backend/backend.provider';
 import { TicketStore } from '../../providers/tickets/ticket-store';
-import { StreamObjects } from '../../radio/stream-objects';
+import { StreamObjectRegistry } from '../../radio/stream-object-registry';
 import { TrackPlayer } from '../../radio/track-player';
 import { TrackZeroControl } from './track-control';
 
@@ -118,7 +118,7 @@ export class TicketPage {
   /** The checkout being opened: leaving the screen stops it, so none opens over another screen. */
   private opening?: AbortController;
 
-  readonly control = new TrackZeroControl(inject(StreamObjects).of(TicketPage, 'Lagos'), inject(KeyValueStore), this.tracks);
+  readonly control = new TrackZeroControl(inject(StreamObjectRegistry).of(TicketPage, 'Lagos'), inject(KeyValueStore), this.tracks);
   readonly is_playing = this.control.is_playing;
   protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
   protected readonly stations = STATIONS.map((s) => s.key);
