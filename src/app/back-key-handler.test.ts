@@ -46,7 +46,7 @@ describe('the phone\'s back key', () => {
     expect(logged.lines()).toEqual([expect.stringContaining('back key')]);
   });
 
-  it('closes the open side menu, then the video player, before a screen pops', async () => {
+  it('registers the side menu and the video player as layers a back closes before a screen pops', async () => {
     const menu = fake<FakeMenuController>(AppMenu);
     const video = vi.spyOn(TestBed.inject(VideoPlayer), 'closeIfOpen');
     expect(layers).toHaveLength(2);
