@@ -19,7 +19,7 @@ export class SideMenuLoader {
 
   /** Loads the menu once; after a failure the next call tries again. Tells whether it is there. */
   load(fetch = () => import('./side-menu.component').then((m): Type<unknown> => m.SideMenuComponent)): Promise<boolean> {
-    this.loading ??= fetch().then(
+    return (this.loading ??= fetch().then(
       (menu) => {
         this.component.set(menu);
         return true;
@@ -29,8 +29,7 @@ export class SideMenuLoader {
         this.loading = undefined;
         return false;
       },
-    );
-    return this.loading;
+    ));
   }
 
   /** A menu button tapped while the menu is not there: fetch it again and open it once drawn. */
