@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import type { PageName } from '../core/navigation';
 import { AppMenu } from '../core/app-menu';
-import type { MenuEntry } from './app.component';
+import type { MenuEntry } from './menu-entries';
 import { IconComponent } from '../components/icon/icon.component';
 
 /** The side menu, loaded after the first screen and drawn when it first opens. */
