@@ -50,6 +50,12 @@ describe("the framework internals the app relies on are where it expects them", 
     ]);
   });
 
+  it("a screen that ion-nav hides carries `ion-page-hidden` (src/core/app-menu.ts finds the screen on top by it)", () => {
+    const dir = join(root('@ionic/core'), 'components');
+    const hides = readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('classList.add("ion-page-hidden")'));
+    expect(hides, moved('@ionic/core', 'no chunk marks a hidden screen with `ion-page-hidden` any more: mend AppMenu.returnFocus')).not.toEqual([]);
+  });
+
   it('the patch of the media session plugin is for the version installed, and applied', () => {
     const pkg = '@capgo/capacitor-media-session';
     const patches = readdirSync('patches').filter((f) => f.startsWith(`${pkg.replace('/', '+')}+`));
