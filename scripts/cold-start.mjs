@@ -202,7 +202,15 @@ export async function readyBuild(dir, workerConfig) {
   writeFileSync(join(dir, 'index.html'), withShellPreloads(withPreloads(drawn, files), (page) => screenFiles(chunks, page, files)));
   // The worker checks every file it caches against the manifest's hashes.
   const manifestPath = join(dir, 'ngsw.json');
-  if (existsSync(manifestPath)) writeFileSync(manifestPath, JSON.stringify(await workerManifest(dir, workerConfig), null, 2));
+  if (existsSync(manifestPath)) {
+    const listed = (manifest) => Object.keys(manifest.hashTable ?? {}).sort().join(' ');
+    const before = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    const after = await workerManifest(dir, workerConfig);
+    if (listed(after) !== listed(before)) {
+      throw new Error(`cold-start: the worker manifest made again lists other files than ${framework('@angular/build')} listed in its own`);
+    }
+    writeFileSync(manifestPath, JSON.stringify(after, null, 2));
+  }
   return files;
 }
 

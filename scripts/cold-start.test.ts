@@ -98,7 +98,7 @@ describe("the index page's entry script", () => {
       'main-X.js': 'const open=()=>import("./chunk-Y.js");console.log(1);',
       'chunk-Y.js': 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})',
       'ngsw-worker.js': 'self.x=1;',
-      'ngsw.json': '{}',
+      'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/chunk-Y.js': 'old' } }),
     });
     const sha1 = (file: string) => createHash('sha1').update(readFileSync(at(file))).digest('hex');
 
@@ -114,6 +114,15 @@ describe("the index page's entry script", () => {
     // The worker's own script stays out, as Angular leaves it out.
     const { hashTable } = JSON.parse(readFileSync(at('ngsw.json'), 'utf8'));
     expect(hashTable).toEqual({ '/index.html': sha1('index.html'), '/main-X.js': sha1('main-X.js'), '/chunk-Y.js': sha1('chunk-Y.js') });
+  });
+
+  it('stops the build where the manifest made again would list other files than Angular\'s builder did', async () => {
+    built({
+      'index.html': '<head></head><script src="main-X.js" type="module"></script>',
+      'main-X.js': 'console.log(1);',
+      'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/ngsw-worker.js': 'old' } }),
+    });
+    await expect(readyBuild(dir!, workerConfig)).rejects.toThrow(/lists other files than @angular\/build \d+\.\d+\.\d+ listed in its own/);
   });
 
   // Each as the framework's output would look had an update moved what the build reads.
