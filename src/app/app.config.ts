@@ -1,4 +1,3 @@
-import { Location, LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/providers';
@@ -17,8 +16,6 @@ export const appConfig: ApplicationConfig = {
     // With less motion asked for, Ionic's screens and overlays appear without sliding or fading.
     provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false, animated: !prefersReducedMotion() }),
     providePlatform(),
-    Location,
-    { provide: LocationStrategy, useClass: PathLocationStrategy },
     { provide: PAGE_LOADERS, useValue: PAGES },
     { provide: PAGE_TRANSITIONS, useValue: loadTransitions },
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -1,9 +1,8 @@
-import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { AppShell } from '../core/app-shell';
 import { nextTask } from '../core/idle';
 import { log } from '../core/log';
-import { Navigation, PageName } from '../core/navigation';
+import { AddressBar, Navigation, PageName } from '../core/navigation';
 import { Overlays } from '../core/overlays';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
@@ -23,7 +22,7 @@ export class StartUp {
   private readonly splash = inject(SplashScreen);
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(Overlays);
-  private readonly location = inject(Location);
+  private readonly location = inject(AddressBar);
   private readonly shell = inject(AppShell);
   private readonly navigation = inject(Navigation);
 

@@ -1,7 +1,6 @@
-import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Navigation, PAGE_LOADERS } from '../core/navigation';
+import { AddressBar, Navigation, PAGE_LOADERS } from '../core/navigation';
 import { provideFakeOverlays } from './ionic.fakes';
 import { FakeLocation } from './navigation.fake';
 
@@ -81,7 +80,7 @@ export function stageNavigation(): NavigationStage {
   TestBed.configureTestingModule({
     providers: [
       ...provideFakeOverlays(),
-      { provide: Location, useValue: location },
+      { provide: AddressBar, useValue: location },
       {
         provide: PAGE_LOADERS,
         useValue: {

@@ -1,6 +1,6 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { FakeToastController, provideFakeOverlays } from '../../testing/ionic.fakes';
+import { AddressBar } from './address-bar';
 import { FakeLocation } from '../../testing/navigation.fake';
 import { stackForPath } from './address-reading';
 import { Navigation, PAGE_LOADERS, PageName, SCREENS } from '.';
@@ -52,7 +52,7 @@ describe('Navigation reading the address it was opened at', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideFakeOverlays(),
-        { provide: Location, useValue: location },
+        { provide: AddressBar, useValue: location },
         { provide: PAGE_LOADERS, useValue: Object.fromEntries([...BUILT].map((p) => [p, async () => class {}])) },
       ],
     });

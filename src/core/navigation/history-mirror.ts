@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import type { AddressBar } from './address-bar';
 import { addressOf } from './addresses';
 import { PageName } from './screens';
 
@@ -59,7 +59,7 @@ export interface HistoryBack {
 }
 
 /** Mirrors the stack in the browser's history; a Back of the browser closes a layer or pops screens. */
-export function mirrorHistory(location: Location, stack: HistoryBack): HistoryMirror {
+export function mirrorHistory(location: AddressBar, stack: HistoryBack): HistoryMirror {
   /** The screens in the stack with their history entries, the root's first. */
   let entries: Entry[] = [];
   /** Entries of pushes whose screen is not in ion-nav yet: a Back over one takes the push back, it pops nothing. */

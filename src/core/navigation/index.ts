@@ -3,6 +3,7 @@
 // closes first (back), fetching a screen's code (loading) and fetching it ahead (prefetch), Ionic's
 // transitions (transitions), addresses (addresses, address-reading), titles and focus (announce).
 export { Navigation } from './navigation';
+export { AddressBar } from './address-bar';
 export { SCREENS, PAGE_LOADERS } from './screens';
 export type { ScreenEntry, PageName, PageLoader, PageLoaders } from './screens';
 export { MOVE } from './stack';

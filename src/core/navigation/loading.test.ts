@@ -1,6 +1,6 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { FakeToastController, provideFakeOverlays } from '../../testing/ionic.fakes';
+import { AddressBar } from './address-bar';
 import { FakeLocation } from '../../testing/navigation.fake';
 import { captureLog } from '../../testing/log-capture';
 import { FakeIonNav, HomeScreen, NavigationStage, NewsScreen, stageNavigation, TermsScreen } from '../../testing/ion-nav.fake';
@@ -60,7 +60,7 @@ describe('Navigation to a screen whose code has arrived', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Location, useClass: FakeLocation },
+        { provide: AddressBar, useClass: FakeLocation },
         ...provideFakeOverlays(),
         // As in Chromium: every import() answers in a task of its own, also a repeated one.
         { provide: PAGE_LOADERS, useValue: { TandcPage: () => new Promise((resolve) => setTimeout(() => resolve(TermsScreen))) } },

@@ -1,8 +1,9 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { BackLayers } from '../back-layers';
 import { ModalSpec, OverlayHandle, Overlays } from '../overlays';
+import { AddressBar } from './address-bar';
 import { stackForPath } from './address-reading';
 import { screenAnnouncer } from './announce';
 import { BackLayer, BackOutcome, closeLayer } from './back';
@@ -21,7 +22,7 @@ import { PAGE_TRANSITIONS, transitionHandOver } from './transitions';
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly location = inject(Location);
+  private readonly location = inject(AddressBar);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
   private readonly backLayers = inject(BackLayers);

@@ -1,6 +1,6 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { FakeToastController, provideFakeOverlays } from '../../testing/ionic.fakes';
+import { AddressBar } from './address-bar';
 import { FakeLocation } from '../../testing/navigation.fake';
 import { captureLog } from '../../testing/log-capture';
 import { FakeIonNav, NavigationStage, NewsScreen, stageNavigation, TermsScreen } from '../../testing/ion-nav.fake';
@@ -39,7 +39,7 @@ describe('Navigation fetching ahead a screen that cannot be fetched', () => {
     let tries = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: Location, useClass: FakeLocation },
+        { provide: AddressBar, useClass: FakeLocation },
         ...provideFakeOverlays(),
         { provide: PAGE_LOADERS, useValue: { TandcPage: async () => (tries++ ? TermsScreen : Promise.reject(new Error('offline'))) } },
       ],
@@ -70,7 +70,7 @@ describe("Ionic's page transitions", () => {
     let failing = true;
     TestBed.configureTestingModule({
       providers: [
-        { provide: Location, useClass: FakeLocation },
+        { provide: AddressBar, useClass: FakeLocation },
         ...provideFakeOverlays(),
         { provide: PAGE_LOADERS, useValue: { TandcPage: async () => TermsScreen, NewsPage: async () => NewsScreen } },
         {
