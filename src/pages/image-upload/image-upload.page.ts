@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { sections } from '../../components/section-bar/section-bar.component';
+import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
@@ -48,9 +48,7 @@ export class ImageUploadPage extends StreamScreen {
     initialValue: this.imgUpload.valid,
   });
 
-  protected readonly sectionEntries = sections({
-    gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage',
-  });
+  protected readonly sectionEntries = SECONDARY_SECTIONS;
 
   constructor() {
     super();
