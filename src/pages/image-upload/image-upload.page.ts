@@ -1,5 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
+import { map } from 'rxjs';
 import { log } from '../../core/log';
 import { PicturePicker } from '../../platform/picture-picker/picture-picker';
 import { UploadField } from '../upload/upload-form.component';
@@ -28,7 +30,9 @@ export class ImageUploadPage extends UploadScreen {
   protected readonly preview = signal<string | undefined>(undefined);
   readonly category = signal<string | undefined>(undefined);
   readonly imgUpload = new FormGroup({ name: required(), location: required(), description: required() });
-  protected readonly filled = this.filledIn(this.imgUpload);
+  protected readonly filled = toSignal(this.imgUpload.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.imgUpload.valid,
+  });
   protected readonly fields = FIELDS;
 
   constructor() {

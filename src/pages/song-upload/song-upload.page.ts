@@ -1,5 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
+import { map } from 'rxjs';
 import { log } from '../../core/log';
 import { ChosenFile, FileChooser } from '../../platform/file-chooser/file-chooser';
 import { UploadField } from '../upload/upload-form.component';
@@ -27,7 +29,9 @@ export class SongUploadPage extends UploadScreen {
   readonly songUpload = new FormGroup({
     name: required(), stageName: required(), genre: required(), description: required(),
   });
-  protected readonly filled = this.filledIn(this.songUpload);
+  protected readonly filled = toSignal(this.songUpload.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.songUpload.valid,
+  });
   protected readonly fields = FIELDS;
 
   constructor() {

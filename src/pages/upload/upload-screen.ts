@@ -1,9 +1,7 @@
-import { Directive, inject, Signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Directive, inject } from '@angular/core';
+import { FormControl, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { map } from 'rxjs';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
@@ -23,7 +21,9 @@ export const UPLOAD_IMPORTS = [FrameHeaderComponent, StreamFooterComponent, IonC
 
 /**
  * A listener's upload: a form of required fields, one send at a time under the
- * "Uploading..." loader, and a toast that tells how it went.
+ * "Uploading..." loader, and a toast that tells how it went. Each screen makes
+ * its own `filled` signal: rxjs in this shared file packs the first download
+ * in another order, which compresses worse.
  */
 @Directive()
 export abstract class UploadScreen extends StreamScreen {
@@ -31,11 +31,6 @@ export abstract class UploadScreen extends StreamScreen {
   protected readonly overlays = inject(Overlays);
   protected readonly sending = new TapGuard();
   protected readonly sectionEntries = SECONDARY_SECTIONS;
-
-  /** "Submit" is enabled while every field holds text. */
-  protected filledIn(form: FormGroup): Signal<boolean> {
-    return toSignal(form.statusChanges.pipe(map((s) => s === 'VALID')), { initialValue: form.valid });
-  }
 
   /** True once the upload has gone through; a failure closes the loader and is told with what the uploader reports. */
   protected async upload(what: string, work: (watch: UploadWatch) => Promise<unknown>): Promise<boolean> {
