@@ -9,6 +9,7 @@ describe('the direction of imports', () => {
     // from, to, allowed
     ['pages/lagos/lagos.page.ts', 'core/navigation.ts', true],
     ['pages/lagos/lagos.page.ts', 'pages/station/station.page.ts', true],
+    ['pages/song-upload/song-upload.page.ts', 'pages/upload/upload-screen.ts', true],
     ['pages/doz/doz.page.ts', 'pages/lagos/lagos.page.ts', false],
     ['pages/doz/doz.page.ts', 'app/pages.ts', false],
     ['components/frame-header/frame-header.component.ts', 'pages/main/main.page.ts', false],

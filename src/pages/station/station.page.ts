@@ -17,6 +17,7 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { Dialer } from '../../platform/dialer/dialer';
 import { log } from '../../core/log';
+import { joinPath } from '../../core/join-path';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
@@ -224,7 +225,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   /** The studio's live video; the stream is silent while it shows and sounds again after, if it was on. */
   async playVideo(): Promise<void> {
     this.control.interrupt();
-    const url = this.settings.stationVideoHostUrl.replace(/\/+$/, '') + this.design.videoPath;
+    const url = joinPath(this.settings.stationVideoHostUrl, this.design.videoPath);
     try {
       await this.videoPlayer.play(url);
       log('live video closed', url);
@@ -236,7 +237,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   /** The station's own address, through the share sheet or copied where there is none. */
   async shareStation(): Promise<void> {
-    const link = `${this.settings.webAppUrl.replace(/\/+$/, '')}/${this.design.key.toLowerCase()}`;
+    const link = joinPath(this.settings.webAppUrl, `/${this.design.key.toLowerCase()}`);
     try {
       const how = await this.sharing.shareLink(`Listen to ${this.design.album}`, link);
       if (how === 'copied') await this.notices.toast({ message: LINK_COPIED + link, duration: 3000, position: 'top' });
@@ -268,7 +269,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   /** WhatsApp's click-to-chat page with the station's chat number, outside the app. */
   protected chat(): Promise<void> {
-    const url = withQuery(`${this.settings.clickToChatUrl.replace(/\/+$/, '')}/send`, {
+    const url = withQuery(joinPath(this.settings.clickToChatUrl, '/send'), {
       phone: String(this.settings[this.design.chatNumber]),
     });
     return this.browser.open(url).catch((err) => log('studio chat', err));
