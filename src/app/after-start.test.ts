@@ -7,6 +7,7 @@ import { TICKETS_KEY } from '../providers/tickets/ticket-store';
 import { FakeAppUpdates } from '../testing/hardening.fakes';
 import { FakeAlertController } from '../testing/ionic.fakes';
 import { FakeKeyValueStore } from '../testing/platform.fakes';
+import { captureLog } from '../testing/log-capture';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { afterStart, LATER_WITHIN_MS } from './after-start';
 import { SideMenuLoader } from './side-menu-loader';
@@ -50,5 +51,22 @@ describe('the work after the start', () => {
     // The update watch is on: a new version is announced.
     updates.ready();
     await vi.waitFor(() => expect(fake(FakeAlertController).created).toHaveLength(1));
+  });
+
+  it('an app torn down before its idle moment does none of it, and logs no failure for it', async () => {
+    const logged = captureLog();
+    const store = fake<FakeKeyValueStore>(KeyValueStore);
+    const preload = vi.spyOn(TestBed.inject(Overlays), 'preload');
+    started();
+    await settle();
+    TestBed.resetTestingModule();
+    // Their code already fetched, so what would run after the idle moment runs within a settle.
+    await Promise.all([import('../providers/reminder/reminder.scheduler'), import('../providers/tickets/ticket-store')]);
+    idle.splice(0).forEach((run) => run());
+    await settle();
+    await settle();
+    expect(store.log.calls).toEqual([]);
+    expect(preload).not.toHaveBeenCalled();
+    expect(logged.lines()).toEqual([]);
   });
 });

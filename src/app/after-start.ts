@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injector } from '@angular/core';
+import { DestroyRef, inject, Injector } from '@angular/core';
 import { whenIdle } from '../core/idle';
 import { log } from '../core/log';
 import { Overlays } from '../core/overlays';
@@ -19,21 +19,20 @@ export function afterStart(started: Promise<void>): void {
   const overlays = inject(Overlays);
   const updates = inject(UpdatePrompt);
   const view = inject(DOCUMENT).defaultView;
+  // An app torn down before its idle moment (a test's) does none of it.
+  let ended = false;
+  inject(DestroyRef).onDestroy(() => (ended = true));
   const later = started.then(() => whenIdle(view, LATER_WITHIN_MS));
-  void later
-    .then(() => menu.load())
-    .then(() => overlays.preload())
-    .catch((err) => log('overlays', err));
+  const then = <T>(work: () => T | Promise<T>): Promise<T | undefined> => later.then(() => (ended ? undefined : work()));
+  void then(() => menu.load().then(() => overlays.preload())).catch((err) => log('overlays', err));
   // A stored reminder is armed again; its code stays out of the first download.
-  void later
-    .then(() => import('../providers/reminder/reminder.scheduler'))
-    .then(({ ReminderScheduler }) => injector.get(ReminderScheduler).rearm())
+  void then(() => import('../providers/reminder/reminder.scheduler'))
+    .then((m) => (m && !ended ? injector.get(m.ReminderScheduler).rearm() : undefined))
     .catch((err) => log('reminder not re-armed', err));
   // Tickets of events long past go; the store's code stays out of the first download too.
-  void later
-    .then(() => import('../providers/tickets/ticket-store'))
-    .then(({ TicketStore }) => injector.get(TicketStore).prune(Date.now()))
+  void then(() => import('../providers/tickets/ticket-store'))
+    .then((m) => (m && !ended ? injector.get(m.TicketStore).prune(Date.now()) : undefined))
     .catch((err) => log('old tickets not dropped', err));
   // The app's files are kept for offline use.
-  void later.then(() => updates.start());
+  void then(() => updates.start());
 }
