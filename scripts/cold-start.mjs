@@ -11,11 +11,20 @@
 // - the shell's drawings marked `data-inline` written into the page, so that the shell makes
 //   no image documents of its own: Chromium builds each SVG picture as a document on the main
 //   thread, and those come in ahead of the app's script.
-// The build's service worker manifest is told the new contents.
+// The build's service worker manifest is then made again, by Angular's own generator, from
+// the new contents.
+//
+// What this reads of the framework's build output, each checked as the build runs, so that an
+// update that moves it stops the build here, naming the package and what moved:
+// - Angular's merged chunks (NG_BUILD_OPTIMIZE_CHUNKS, @angular/build): the entry script loads
+//   nothing more at start, and chunks name each other as "./chunk-X.js";
+// - a compiled screen names its element as `selectors:[["orv-x-page"]]` (@angular/compiler).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Generator } from '@angular/service-worker/config';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -87,7 +96,12 @@ export function screenFiles(chunks, page, entries) {
   const selector = pageSelector(page);
   const defines = new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]`);
   const own = Object.keys(chunks).filter((f) => defines.test(chunks[f]));
-  if (own.length !== 1) throw new Error(`cold-start: ${own.length} built files define <${selector}>, expected 1`);
+  if (own.length !== 1) {
+    throw new Error(
+      `cold-start: ${own.length} built files define <${selector}>, expected 1` +
+        (own.length ? '' : `: has ${framework('@angular/compiler')} moved the selector of a compiled component?`),
+    );
+  }
   return reach(chunks, own, staticImports, entries);
 }
 
@@ -126,33 +140,84 @@ export function withInlineDrawings(html, readDrawing) {
   });
 }
 
-/** Readies the index page in a built folder; returns its own scripts. */
-export function readyBuild(dir) {
-  const manifestPath = join(dir, 'ngsw.json');
-  const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : undefined;
-  const write = (file, text) => {
-    writeFileSync(join(dir, file), text);
-    // The worker checks every file it caches against these hashes.
-    if (manifest?.hashTable?.[`/${file}`]) manifest.hashTable[`/${file}`] = createHash('sha1').update(text).digest('hex');
+/** The name and installed version of a framework package, for the messages of the checks. */
+export function framework(name) {
+  const require = createRequire(import.meta.url);
+  return `${name} ${require(`${name}/package.json`).version}`;
+}
+
+/**
+ * Stops the build where the framework's output no longer has the form read here: an entry
+ * script that loads other chunks at start (they are no longer merged), or a screen that the
+ * entry's imports do not reach (the form of an import moved).
+ */
+export function checkOutput(chunks, entries, reached, screens) {
+  const atStart = entries.flatMap((file) => staticImports(chunks[file] ?? ''));
+  if (atStart.length) {
+    throw new Error(
+      `cold-start: the entry script loads ${atStart.length} more chunks at start: ` +
+        `${framework('@angular/build')} no longer merges them under NG_BUILD_OPTIMIZE_CHUNKS=1`,
+    );
+  }
+  const unreached = screens.filter((file) => !reached.includes(file));
+  if (unreached.length) {
+    throw new Error(
+      `cold-start: the entry's imports do not reach ${unreached.join(', ')}: ` +
+        `${framework('@angular/build')} writes its chunks' imports in another form`,
+    );
+  }
+}
+
+/** The service worker manifest of a built folder, made by Angular's generator from the folder's files. */
+export async function workerManifest(dir, config) {
+  // Angular's builder copies these beside the manifest after making it, and so leaves them out.
+  const own = new Set(['/ngsw.json', '/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js']);
+  const list = (at) =>
+    readdirSync(at, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? list(join(at, e.name)) : [join(at, e.name)]));
+  const files = list(dir).map((file) => '/' + relative(dir, file).split('\\').join('/')).filter((file) => !own.has(file));
+  const fs = {
+    list: async () => files,
+    read: async (file) => readFileSync(join(dir, file), 'utf8'),
+    hash: async (file) => createHash('sha1').update(readFileSync(join(dir, file))).digest('hex'),
+    write: async () => undefined,
   };
+  return new Generator(fs, '/').process(config);
+}
+
+/** Readies the index page in a built folder, and its worker manifest with `workerConfig`; returns its own scripts. */
+export async function readyBuild(dir, workerConfig) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = indexScripts(html);
   const chunks = Object.fromEntries(
     readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]),
   );
-  for (const file of appScripts(chunks, files)) {
+  const reached = appScripts(chunks, files);
+  const pages = [...html.matchAll(/<button\b[^>]*\bdata-page="(\w+)"/g)].map((m) => m[1]);
+  checkOutput(chunks, files, reached, pages.map((page) => screenFiles(chunks, page, files)[0]));
+  for (const file of reached) {
     chunks[file] = withHint(chunks[file]);
-    write(file, chunks[file]);
+    writeFileSync(join(dir, file), chunks[file]);
   }
   const drawn = withInlineDrawings(html, (file) => readFileSync(join(dir, file), 'utf8'));
-  write('index.html', withShellPreloads(withPreloads(drawn, files), (page) => screenFiles(chunks, page, files)));
-  if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  writeFileSync(join(dir, 'index.html'), withShellPreloads(withPreloads(drawn, files), (page) => screenFiles(chunks, page, files)));
+  // The worker checks every file it caches against the manifest's hashes.
+  const manifestPath = join(dir, 'ngsw.json');
+  if (existsSync(manifestPath)) {
+    const listed = (manifest) => Object.keys(manifest.hashTable ?? {}).sort().join(' ');
+    const before = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    const after = await workerManifest(dir, workerConfig);
+    if (listed(after) !== listed(before)) {
+      throw new Error(`cold-start: the worker manifest made again lists other files than ${framework('@angular/build')} listed in its own`);
+    }
+    writeFileSync(manifestPath, JSON.stringify(after, null, 2));
+  }
   return files;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const files = readyBuild(resolve(root, process.argv[2] ?? 'www'));
+  const workerConfig = JSON.parse(readFileSync(resolve(root, 'ngsw-config.json'), 'utf8'));
+  const files = await readyBuild(resolve(root, process.argv[2] ?? 'www'), workerConfig);
   if (!files.length) {
     console.error('cold-start: the built index page loads no script of its own');
     process.exit(1);

@@ -84,27 +84,57 @@ describe("the index page's entry script", () => {
   let dir: string | undefined;
   afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
-  it('is readied once, and the worker manifest hashes what is served', () => {
+  const built = (files: Record<string, string>) => {
     dir = mkdtempSync(join(tmpdir(), 'orvela-entry-'));
-    const at = (file: string) => join(dir!, file);
-    writeFileSync(at('index.html'), '<head><link rel="stylesheet" href="s.css"></head><body><img src="d.svg" alt="" data-inline><button data-page="LagosPage">LAGOS</button><script src="main-X.js" type="module"></script></body>');
-    writeFileSync(at('d.svg'), '<svg viewBox="0 0 2 2"><path/></svg>');
-    writeFileSync(at('main-X.js'), 'import"./chunk-Y.js";console.log(1);');
-    writeFileSync(at('chunk-Y.js'), 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
-    writeFileSync(at('ngsw-worker.js'), 'self.x=1;');
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+    return (file: string) => join(dir!, file);
+  };
+  const workerConfig = { index: '/index.html', assetGroups: [{ name: 'app', installMode: 'prefetch', resources: { files: ['/index.html', '/*.js'] } }] };
+
+  it('is readied once, and the worker manifest hashes what is served', async () => {
+    const at = built({
+      'index.html': '<head><link rel="stylesheet" href="s.css"></head><body><img src="d.svg" alt="" data-inline><button data-page="LagosPage">LAGOS</button><script src="main-X.js" type="module"></script></body>',
+      'd.svg': '<svg viewBox="0 0 2 2"><path/></svg>',
+      'main-X.js': 'const open=()=>import("./chunk-Y.js");console.log(1);',
+      'chunk-Y.js': 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})',
+      'ngsw-worker.js': 'self.x=1;',
+      'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/chunk-Y.js': 'old' } }),
+    });
     const sha1 = (file: string) => createHash('sha1').update(readFileSync(at(file))).digest('hex');
-    writeFileSync(at('ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/chunk-Y.js': sha1('chunk-Y.js') } }));
 
-    readyBuild(dir);
-    readyBuild(dir);
+    await readyBuild(dir!, workerConfig);
+    await readyBuild(dir!, workerConfig);
 
-    expect(readFileSync(at('main-X.js'), 'utf8')).toBe(HINT + 'import"./chunk-Y.js";console.log(1);');
+    expect(readFileSync(at('main-X.js'), 'utf8')).toBe(HINT + 'const open=()=>import("./chunk-Y.js");console.log(1);');
     expect(readFileSync(at('chunk-Y.js'), 'utf8')).toBe(HINT + 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
     expect(readFileSync(at('ngsw-worker.js'), 'utf8')).toBe('self.x=1;');
     const html = readFileSync(at('index.html'), 'utf8');
     expect(html).toContain('<head><link rel="modulepreload" href="main-X.js"><link rel="stylesheet"');
     expect(html).toContain('<body><svg viewBox="0 0 2 2" aria-hidden="true"><path/></svg><button data-page="LagosPage" data-preload="chunk-Y.js">');
+    // The worker's own script stays out, as Angular leaves it out.
     const { hashTable } = JSON.parse(readFileSync(at('ngsw.json'), 'utf8'));
     expect(hashTable).toEqual({ '/index.html': sha1('index.html'), '/main-X.js': sha1('main-X.js'), '/chunk-Y.js': sha1('chunk-Y.js') });
+  });
+
+  it('stops the build where the manifest made again would list other files than Angular\'s builder did', async () => {
+    built({
+      'index.html': '<head></head><script src="main-X.js" type="module"></script>',
+      'main-X.js': 'console.log(1);',
+      'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/ngsw-worker.js': 'old' } }),
+    });
+    await expect(readyBuild(dir!, workerConfig)).rejects.toThrow(/lists other files than @angular\/build \d+\.\d+\.\d+ listed in its own/);
+  });
+
+  // Each as the framework's output would look had an update moved what the build reads.
+  it.each([
+    ['chunks no longer merged', { 'main-X.js': 'import"./chunk-Y.js";', 'chunk-Y.js': 'static ɵcmp=x({selectors:[[`orv-lagos-page`]]})' },
+      /loads 1 more chunks at start: @angular\/build \d+\.\d+\.\d+ no longer merges them under NG_BUILD_OPTIMIZE_CHUNKS=1/],
+    ['imports in another form', { 'main-X.js': 'const open=()=>import(new URL("chunk-Y.js",import.meta.url).href);', 'chunk-Y.js': 'static ɵcmp=x({selectors:[[`orv-lagos-page`]]})' },
+      /do not reach chunk-Y\.js: @angular\/build \d+\.\d+\.\d+ writes its chunks' imports in another form/],
+    ['a selector in another form', { 'main-X.js': 'const open=()=>import("./chunk-Y.js");', 'chunk-Y.js': 'static ɵcmp=x({selectors:`orv-lagos-page`})' },
+      /0 built files define <orv-lagos-page>, expected 1: has @angular\/compiler \d+\.\d+\.\d+ moved the selector/],
+  ])('stops the build, naming the package, for %s', async (_case, chunks, message) => {
+    built({ 'index.html': '<button data-page="LagosPage">LAGOS</button><script src="main-X.js" type="module"></script>', ...chunks });
+    await expect(readyBuild(dir!, workerConfig)).rejects.toThrow(message);
   });
 });

@@ -24,14 +24,16 @@ export function findReexport(indexText, name) {
 }
 
 function main() {
-  const index = createRequire(import.meta.url).resolve('@ionic/core/components');
+  const require = createRequire(import.meta.url);
+  const index = require.resolve('@ionic/core/components');
   const indexText = readFileSync(join(dirname(index), 'index.js'), 'utf8');
+  const { version } = require('@ionic/core/package.json');
   const names = ['initialize', 'mdTransitionAnimation', 'iosTransitionAnimation'];
   const found = Object.fromEntries(names.map((name) => [name, findReexport(indexText, name)]));
   const missing = names.filter((name) => !found[name]);
   if (missing.length) {
     console.error(
-      `@ionic/core/components no longer re-exports ${missing.map((n) => `\`${n}\``).join(', ')} from one of its chunks: ` +
+      `@ionic/core ${version}: components/index.js no longer re-exports ${missing.map((n) => `\`${n}\``).join(', ')} from one of its chunks: ` +
         'update scripts/ionic-initialize.mjs for this Ionic version.',
     );
     process.exit(1);

@@ -1,13 +1,14 @@
-import { StaticProvider } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { Provider } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
 import { log } from './core/log';
 import { isNativeShell, shellPlatform } from './platform/native-shell';
 import { PHONE_FACILITIES } from './platform/providers';
 
 // Inside a shell the phone facilities come in a chunk of their own, fetched while the
 // scripts settle; a failed load starts the app on the browser's implementations.
-const phone: Promise<StaticProvider[]> = isNativeShell()
+const phone: Promise<Provider[]> = isNativeShell()
   ? import('./platform/providers.native').then(
       (m) => [{ provide: PHONE_FACILITIES, useValue: m.phoneFacilities(shellPlatform()) }],
       (err: unknown) => (log('phone facilities not loaded', err), []),
@@ -18,6 +19,6 @@ const phone: Promise<StaticProvider[]> = isNativeShell()
 // apart, two shorter stretches in which a tap still gets through.
 setTimeout(() =>
   phone
-    .then((providers) => platformBrowser(providers).bootstrapModule(AppModule))
+    .then((providers) => bootstrapApplication(MyApp, { providers: [...appConfig.providers, ...providers] }))
     .catch((err) => log('start-up failed', err)),
 );

@@ -47,7 +47,7 @@ function pageOf(file, srcRoot) {
 }
 
 // Shared screen designs (a base class and its template) live in page folders of their own.
-const SHARED = new Set(['station', 'news', 'gallery-hub', 'showcase']);
+const SHARED = new Set(['station', 'news', 'gallery-hub', 'showcase', 'upload']);
 function sharedPage(file, srcRoot) {
   return SHARED.has(pageOf(file, srcRoot));
 }

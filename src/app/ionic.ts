@@ -9,7 +9,8 @@ import { initialize } from './ionic-initialize';
 /**
  * Ionic's core set up for the app without Ionic Angular's shared providers: the
  * app navigates with ion-nav through its own page delegate, and those providers
- * would put the Angular router and forms in the first download.
+ * would put the Angular router and forms in the first download. It does what
+ * Ionic Angular's own set-up does, which scripts/framework-ties.test.ts checks.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

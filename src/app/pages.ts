@@ -1,8 +1,12 @@
-import { PageLoaders } from '../core/navigation';
+import type { PageLoader, PageName } from '../core/navigation';
 import { MainPage } from '../pages/main/main.page';
 
-/** Every screen of this build. The home screen ships with the app; the rest load when opened. */
-export const PAGES: PageLoaders = {
+/**
+ * The code of every screen named in `SCREENS` (core), which the compiler holds this table to:
+ * a name missing here or unknown there does not build. The home screen ships with the app; the
+ * rest load when opened.
+ */
+export const PAGES = {
   MainPage: async () => MainPage,
   UserDetailsPage: () => import('../pages/user-details/user-details.page').then((m) => m.UserDetailsPage),
   TandcPage: () => import('../pages/tandc/tandc.page').then((m) => m.TandcPage),
@@ -35,6 +39,5 @@ export const PAGES: PageLoaders = {
   QrCodePage: () => import('../pages/qr-code/qr-code.page').then((m) => m.QrCodePage),
   CalendarPage: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
   MyTicketsPage: () => import('../pages/my-tickets/my-tickets.page').then((m) => m.MyTicketsPage),
-  // more screens
-};
+} satisfies Record<PageName, PageLoader>;
 

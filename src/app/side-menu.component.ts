@@ -2,11 +2,10 @@ import { afterNextRender, Component, ElementRef, inject, input, signal } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import type { PageName } from '../core/navigation';
 import { AppMenu } from '../core/app-menu';
-import type { MenuEntry } from './app.component';
+import type { MenuEntry } from './menu-entries';
 import { IconComponent } from '../components/icon/icon.component';
 
 /** The side menu, loaded after the first screen and drawn when it first opens. */
@@ -14,7 +13,7 @@ import { IconComponent } from '../components/icon/icon.component';
   selector: 'orv-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonMenu, IonHeader, IonContent, IonList, IonButton, IconComponent],
+  imports: [IonMenu, IonHeader, IonContent, IonButton, IconComponent],
 })
 export class SideMenuComponent {
   readonly entries = input.required<readonly MenuEntry[]>();

@@ -1,4 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Overlays } from '../core/overlays';
 import { AppUpdates } from '../platform/app-updates/app-updates';
 
 export const UPDATE_MESSAGE = 'A new version of the app is ready. Reload to use it.';
@@ -7,7 +8,7 @@ export const UPDATE_MESSAGE = 'A new version of the app is ready. Reload to use 
 @Injectable({ providedIn: 'root' })
 export class UpdatePrompt {
   private readonly updates = inject(AppUpdates);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private asking = false;
 
   start(): void {
@@ -18,9 +19,7 @@ export class UpdatePrompt {
     if (this.asking) return;
     this.asking = true;
     try {
-      // Overlays come with the first screen that needs one, not with the app.
-      const { Overlays } = await import('../core/overlays');
-      const alert = await this.injector.get(Overlays).alert({
+      const alert = await this.overlays.alert({
         header: 'Orvela Radio',
         message: UPDATE_MESSAGE,
         buttons: [

@@ -1,9 +1,5 @@
 import { EnvironmentProviders, inject, InjectionToken, Injector, makeEnvironmentProviders, Provider, runInInjectionContext, Type } from '@angular/core';
-import { AudioStreamFactory } from './audio-stream/audio-stream';
-import { AudioTrackFactory } from './audio-track/audio-track';
-import { WebAudioTrackFactory } from './audio-track/audio-track.web';
 import { SocialSharing } from './social-sharing/social-sharing';
-import { WebAudioStreamFactory } from './audio-stream/audio-stream.web';
 import { Connectivity } from './connectivity/connectivity';
 import { PhotoViewer } from './photo-viewer/photo-viewer';
 import { WebPhotoViewer } from './photo-viewer/photo-viewer.web';
@@ -103,8 +99,6 @@ export function providePlatform(): EnvironmentProviders {
     facility(StatusBar, WebStatusBar),
     facility(SplashScreen, WebSplashScreen),
     { provide: PlatformReady, useClass: WebPlatformReady },
-    // The WebView's own audio element streams on phones too.
-    facility(AudioStreamFactory, WebAudioStreamFactory),
     facility(Connectivity, WebConnectivity),
     // The WebView's fetch on phones too (Capacitor's native HTTP is off).
     facility(Http, WebHttp),
@@ -112,7 +106,6 @@ export function providePlatform(): EnvironmentProviders {
     // Capacitor hands tel: addresses to the phone's dialer.
     facility(Dialer, WebDialer),
     facility(SystemBrowser, WebSystemBrowser),
-    facility(AudioTrackFactory, WebAudioTrackFactory),
     onDemand(SocialSharing, ['otherShare', 'shareLink', 'whatsappShare', 'twitterShare'],
       () => import('./social-sharing/social-sharing.web').then((m) => m.WebSocialSharing),
       () => import('./social-sharing/social-sharing.native').then((m) => m.NativeSocialSharing)),

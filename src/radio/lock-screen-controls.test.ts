@@ -9,7 +9,7 @@ import { fake, setUpTestBed } from '../testing/test-bed';
 import { LockScreenControls, NowPlaying, PAUSED_END_MS, SETTLE_MS } from './lock-screen-controls';
 import { RESUME_FLAG, StreamControl } from './stream-control';
 import { Stage } from './stage';
-import { StreamObjects } from './stream-objects';
+import { StreamObjectRegistry } from './stream-object-registry';
 
 const LAGOS: NowPlaying = {
   track: '97.7FM Lagos: Morning Drive',
@@ -41,7 +41,7 @@ describe('LockScreenControls', () => {
 
   /** A screen's control over its class's stream object, as the app makes them. */
   function screen(screenClass: unknown, station: StationKey = 'Lagos'): { player: FakeAudioStream; control: StreamControl } {
-    const stream = TestBed.inject(StreamObjects).of(screenClass, station);
+    const stream = TestBed.inject(StreamObjectRegistry).of(screenClass, station);
     // Each screen class of a test is new, so its player is the one just made.
     const player = fake<FakeAudioStreamFactory>(AudioStreamFactory).made.at(-1)!;
     return { player, control: new StreamControl(stream, store, TestBed.inject(Stage)) };

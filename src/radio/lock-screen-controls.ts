@@ -1,10 +1,11 @@
 import { computed, effect, inject, Injectable, untracked } from '@angular/core';
 import { LIVE_RADIO_CONTROLS, LockScreen, LockScreenInfo } from '../platform/lock-screen/lock-screen';
 import { log } from '../core/log';
+import type { Station } from '../core/stations';
 import { Stage } from './stage';
-import { StreamControl } from './stream-control';
+import type { StreamControl } from './stream-control';
 import { StreamObject } from './stream-object';
-import { StreamObjects } from './stream-objects';
+import { StreamObjectRegistry } from './stream-object-registry';
 
 /** What a station screen puts on the lock screen when it re-creates the controls. */
 export interface NowPlaying {
@@ -13,6 +14,30 @@ export interface NowPlaying {
   cover: string;
   album: string;
   ticker: string;
+}
+
+/**
+ * What a station screen hands its control once: the station's facts, and where its now-on-air
+ * fields are read each time the controls are made or refreshed.
+ */
+export interface LockScreenEntry {
+  station: Station;
+  programme: () => string;
+  presenter: () => string;
+  /** The presenter picture's address. */
+  cover: () => string;
+}
+
+/** The entry's texts as they stand now: a field not yet received is empty. */
+export function nowPlaying({ station, programme, presenter, cover }: LockScreenEntry): NowPlaying {
+  const title = programme();
+  return {
+    track: station.label + title,
+    artist: presenter(),
+    cover: cover(),
+    album: station.album,
+    ticker: 'Now On Air: ' + title,
+  };
 }
 
 interface Owner {
@@ -56,7 +81,7 @@ function same(a: NowPlaying, b: NowPlaying): boolean {
 export class LockScreenControls {
   private readonly controls = inject(LockScreen);
   private readonly stage = inject(Stage);
-  private readonly objects = inject(StreamObjects);
+  private readonly objects = inject(StreamObjectRegistry);
   private owner?: Owner;
   // Re-creations run one after the other, so a quick play and stop never interleave.
   private queue: Promise<void> = Promise.resolve();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { station as facts } from '../core/stations';
 import { AudioStreamFactory } from '../platform/audio-stream/audio-stream';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { LockScreen } from '../platform/lock-screen/lock-screen';
@@ -6,13 +7,12 @@ import { FakeKeyValueStore } from '../testing/platform.fakes';
 import { FakeLockScreen } from '../testing/radio-screens.fakes';
 import { FakeAudioStreamFactory } from '../testing/radio.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { LockScreenControls, NowPlaying } from './lock-screen-controls';
 import { FADE_MS, programmeEnd, SleepTimer } from './sleep-timer';
 import { RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';
-import { StreamControls } from './stream-controls';
+import { StreamControlFactory } from './stream-control-factory';
 
 const MINUTE = 60_000;
-const SHOWN: NowPlaying = { track: '97.7FM Lagos: ', artist: '', cover: '', album: 'Orvela 97.7 FM Lagos', ticker: 'Now On Air: ' };
+const LAGOS = { station: facts('Lagos'), programme: () => '', presenter: () => '', cover: () => '' };
 class LagosScreen {}
 class GalleryScreen {}
 class PodcastScreen {}
@@ -43,8 +43,7 @@ describe('SleepTimer', () => {
 
   /** A station screen entered with the resume flag set: its stream plays and the lock screen shows it. */
   async function station(): Promise<StreamControl> {
-    const lock = TestBed.inject(LockScreenControls);
-    const control: StreamControl = TestBed.inject(StreamControls).full(LagosScreen, 'Lagos', (playing) => void (playing ? lock.recreate(control, SHOWN) : lock.end()));
+    const control = TestBed.inject(StreamControlFactory).full(LagosScreen, LAGOS);
     await control.resumeCheck();
     playerOf(control).emit('playing');
     await vi.advanceTimersByTimeAsync(500);
@@ -52,7 +51,7 @@ describe('SleepTimer', () => {
   }
 
   async function secondary(screen: unknown): Promise<StreamControl> {
-    const control = TestBed.inject(StreamControls).light(screen);
+    const control = TestBed.inject(StreamControlFactory).light(screen);
     await control.resumeCheck();
     playerOf(control).emit('playing');
     return control;

@@ -1,7 +1,9 @@
+import { signal } from '@angular/core';
 import { FakeKeyValueStore } from '../testing/platform.fakes';
 import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
 import { settle } from '../testing/test-bed';
-import { FullStreamControl, RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';
+import { station as facts } from '../core/stations';
+import { FullStreamControl, LockScreenDriver, RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';
 import { Stage } from './stage';
 import { OUTAGE_MS, REJOIN_CAP_MS, StreamObject } from './stream-object';
 
@@ -29,7 +31,15 @@ describe('the stream playback control', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const light = () => new StreamControl(stream, store);
-  const full = () => new FullStreamControl(stream, store, (playing) => lockScreen.push(playing), (work) => pending.push(work));
+  // What the lock screen is asked: true for a re-creation, false for an end.
+  const driver: LockScreenDriver = {
+    recreate: async () => void lockScreen.push(true),
+    end: async () => void lockScreen.push(false),
+    refresh: async () => undefined,
+    ended: () => undefined,
+  };
+  const entry = { station: facts('Lagos'), programme: () => '', presenter: () => '', cover: () => '' };
+  const full = () => new FullStreamControl(stream, store, driver, entry, (work) => pending.push(work));
 
   describe('light form', () => {
     it('starts idle; play and stop move the state and the stream, never the flag', () => {
@@ -77,6 +87,40 @@ describe('the stream playback control', () => {
       await settle();
       expect(lockScreen).toEqual(shown);
       expect(store.entries.has(RESUME_FLAG)).toBe(stored);
+    });
+
+    it('shows its screen\'s entry as it stands when the play\'s follow-up runs, and as it changes', async () => {
+      const programme = signal('');
+      const asked: unknown[][] = [];
+      const recording: LockScreenDriver = {
+        recreate: async (c, shown) => void asked.push(['recreate', c, shown]),
+        end: async () => void asked.push(['end']),
+        refresh: async (c, shown) => void asked.push(['refresh', c, shown]),
+        ended: (c) => void asked.push(['ended', c]),
+      };
+      const shows = { ...entry, programme, presenter: () => 'Tolu Adeyemi', cover: () => 'http://main.test/uploads/tolu.png' };
+      const control = new FullStreamControl(stream, store, recording, shows, (work) => pending.push(work));
+      const texts = (title: string) => ({
+        track: '97.7FM Lagos: ' + title,
+        artist: 'Tolu Adeyemi',
+        cover: 'http://main.test/uploads/tolu.png',
+        album: 'Orvela 97.7 FM Lagos',
+        ticker: 'Now On Air: ' + title,
+      });
+      control.play_btn();
+      // The programme arrived between the tap and the follow-up.
+      programme.set('Morning Drive');
+      followUp();
+      programme.set('Late Show');
+      await control.refreshLockScreen();
+      control.ended();
+      await control.showOnLockScreen(false);
+      expect(asked).toEqual([
+        ['recreate', control, texts('Morning Drive')],
+        ['refresh', control, texts('Late Show')],
+        ['ended', control],
+        ['end'],
+      ]);
     });
 
     it('a failed store of the flag is logged and the screen still shows playing', async () => {

@@ -1,7 +1,10 @@
 import { computed, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { readOptional } from '../platform/key-value-store/read-optional';
 import { log } from '../core/log';
 import { RESUME_FLAG, RESUME_FLAG_VALUE } from '../core/listening';
+import { nowPlaying } from './lock-screen-controls';
+import type { LockScreenControls, LockScreenEntry } from './lock-screen-controls';
 import type { Stage } from './stage';
 import { StreamObject, StreamStatus } from './stream-object';
 
@@ -49,9 +52,9 @@ export class StreamControl {
     let wanted: boolean;
     try {
       if (first) await first();
-      await this.store.get(RESUME_FLAG);
-      wanted = true;
+      wanted = (await readOptional(this.store, RESUME_FLAG)) !== undefined;
     } catch {
+      // Not ready, or the store failed: as if no flag were stored.
       wanted = false;
     }
     // Left (or entered again) while the flag was read: that later move settles the stream.
@@ -108,9 +111,13 @@ export class StreamControl {
 /** Runs work once the browser has a moment: the tap's frame and the stream's start go first. */
 export type Later = (work: () => void) => void;
 
+/** What a station's control asks of the lock-screen controls. */
+export type LockScreenDriver = Pick<LockScreenControls, 'recreate' | 'end' | 'refresh' | 'ended'>;
+
 /**
  * The full form (station screens): also stores or removes the resume flag and
- * re-creates the lock-screen controls on every play and stop.
+ * re-creates the lock-screen controls on every play and stop, showing the
+ * entry its screen handed it.
  */
 export class FullStreamControl extends StreamControl {
   /** A play's follow-up that has not run yet: a later play or stop replaces it. */
@@ -119,11 +126,27 @@ export class FullStreamControl extends StreamControl {
   constructor(
     stream: StreamObject,
     store: KeyValueStore,
-    private readonly setMusicControl: (playing: boolean) => void,
+    private readonly lockScreen: LockScreenDriver,
+    private readonly entry: LockScreenEntry,
     private readonly later: Later,
     stage?: Stage,
   ) {
     super(stream, store, stage);
+  }
+
+  /** A play re-creates the lock-screen controls with what the screen shows now; a stop ends them. */
+  showOnLockScreen(playing: boolean): Promise<void> {
+    return playing ? this.lockScreen.recreate(this, nowPlaying(this.entry)) : this.lockScreen.end();
+  }
+
+  /** The screen's now-on-air fields changed: the lock screen follows while this control owns it. */
+  refreshLockScreen(): Promise<void> {
+    return this.lockScreen.refresh(this, nowPlaying(this.entry));
+  }
+
+  /** The screen instance is gone: the lock screen's keys still act on its stream, no longer on its state. */
+  ended(): void {
+    this.lockScreen.ended(this);
   }
 
   /**
@@ -135,7 +158,7 @@ export class FullStreamControl extends StreamControl {
     const followUp = (): void => {
       if (this.followUp !== followUp) return;
       this.followUp = undefined;
-      this.setMusicControl(true);
+      void this.showOnLockScreen(true);
       this.store.set(RESUME_FLAG, RESUME_FLAG_VALUE).catch((err) => log('resume flag not stored', err));
     };
     this.followUp = followUp;
@@ -146,7 +169,7 @@ export class FullStreamControl extends StreamControl {
   override stop_btn(): void {
     super.stop_btn();
     this.followUp = undefined;
-    this.setMusicControl(false);
+    void this.showOnLockScreen(false);
     this.store.remove(RESUME_FLAG).catch((err) => log('resume flag not removed', err));
   }
 

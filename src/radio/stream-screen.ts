@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { StreamControl } from './stream-control';
-import { StreamControls } from './stream-controls';
+import { StreamControlFactory } from './stream-control-factory';
 
 /**
  * A secondary screen with the light stream control. ion-nav runs the old
@@ -12,7 +12,7 @@ import { StreamControls } from './stream-controls';
  */
 @Directive()
 export abstract class StreamScreen implements ViewWillEnter, ViewWillLeave {
-  readonly control: StreamControl = inject(StreamControls).light(this.constructor);
+  readonly control: StreamControl = inject(StreamControlFactory).light(this.constructor);
   readonly is_playing = this.control.is_playing;
 
   play_btn(): void {

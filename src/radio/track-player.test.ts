@@ -72,6 +72,26 @@ describe('TrackPlayer', () => {
       expect(audio.of(message(1).src)!.sounding).toBe(true);
     });
 
+    // Numbers and ages disagree once a freed number is taken again, so only age can pick the track.
+    it.each([
+      { when: 'neither sounds', sounding: [], which: 'the earlier', taken: 2 },
+      { when: 'both sound', sounding: [1, 2], which: 'the earlier', taken: 2 },
+      { when: 'only the earlier sounds', sounding: [2], which: 'the later', taken: 1 },
+    ] as const)('with 1 and 2 taken and $when, a new address takes $which added', ({ sounding, taken }) => {
+      const holder = {};
+      player.hold(message(1), holder);
+      player.hold(message(2), {});
+      player.letGo(message(1), holder);
+      // Number 1 now holds the later track, number 2 the earlier.
+      expect(player.hold(message(3), {})).toBe(1);
+      sounding.forEach((n) => player.play(n));
+      const before = [player.get(1)!.track.src, player.get(2)!.track.src];
+
+      expect(player.hold(message(4), {})).toBe(taken);
+      expect(audio.of(before[taken - 1])!.disposed).toBe(true);
+      expect(audio.of(before[2 - taken])!.disposed).toBe(false);
+    });
+
     it('whatever screens do, pausing tracks 0, 1 and 2 silences every track', () => {
       // A run of many screens adding, playing and dropping tracks of their own.
       let seed = 7;

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { AudioStream, AudioStreamFactory, PlayerEvent } from '../platform/audio-stream/audio-stream';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { CallLog } from './platform.fakes';
@@ -38,6 +38,8 @@ export class FakeAudioStream extends AudioStream {
   }
 }
 
+// Its own factory: the facility's default one would make the browser's players.
+@Injectable()
 export class FakeAudioStreamFactory extends AudioStreamFactory {
   readonly made: FakeAudioStream[] = [];
   /** Every level set, in order. */

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from '../platform/audio-track/audio-track';
 import { ShareOutcome, SocialSharing } from '../platform/social-sharing/social-sharing';
 import { CallLog } from './platform.fakes';
@@ -59,6 +59,8 @@ export class FakeAudioTrack extends AudioTrack {
   }
 }
 
+// Its own factory: the facility's default one would make the browser's players.
+@Injectable()
 export class FakeAudioTrackFactory extends AudioTrackFactory {
   readonly made: FakeAudioTrack[] = [];
   create(url: string, preload: TrackPreload): FakeAudioTrack {

@@ -29,6 +29,11 @@ export function sections(targets: SectionTargets): SectionEntry[] {
   ];
 }
 
+/** The bar of a secondary screen that is no section: all four entries, "Gallery" the Lagos hub. */
+export const SECONDARY_SECTIONS: readonly SectionEntry[] = sections({
+  gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage',
+});
+
 /**
  * The last row of a frame screen's footer; every active entry pushes a new screen.
  * Plain buttons drawn as Ionic's clear ones: this row is on every screen, and each
@@ -59,7 +64,7 @@ export function sections(targets: SectionTargets): SectionEntry[] {
 })
 export class SectionBarComponent {
   private readonly navigation = inject(Navigation);
-  readonly entries = input.required<SectionEntry[]>();
+  readonly entries = input.required<readonly SectionEntry[]>();
 
   protected readonly shown = computed(() =>
     this.entries().map((e) => ({ ...e, active: e.page !== null && this.navigation.has(e.page) })),

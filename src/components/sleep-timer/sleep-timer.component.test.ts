@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SleepTimer } from '../../radio/sleep-timer';
-import { StreamControls } from '../../radio/stream-controls';
+import { StreamControlFactory } from '../../radio/stream-control-factory';
 import { FakeAlertController } from '../../testing/ionic.fakes';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { clockText, SleepTimerComponent } from './sleep-timer.component';
@@ -24,7 +24,7 @@ describe('SleepTimerComponent', () => {
 
   function shown(programmeEnd = '') {
     const fixture = TestBed.createComponent(SleepTimerComponent);
-    fixture.componentRef.setInput('control', TestBed.inject(StreamControls).light(class Screen {}));
+    fixture.componentRef.setInput('control', TestBed.inject(StreamControlFactory).light(class Screen {}));
     fixture.componentRef.setInput('programmeEnd', programmeEnd);
     fixture.detectChanges();
     const root: HTMLElement = fixture.nativeElement;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { StreamControls } from '../../radio/stream-controls';
+import { StreamControlFactory } from '../../radio/stream-control-factory';
 import { StreamControl } from '../../radio/stream-control';
 import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
@@ -32,7 +32,7 @@ describe('the stream button', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     setUpTestBed();
-    control = TestBed.inject(StreamControls).light(Screen);
+    control = TestBed.inject(StreamControlFactory).light(Screen);
     const fixture = TestBed.createComponent(StreamButtonComponent);
     fixture.componentRef.setInput('control', control);
     detect = () => fixture.detectChanges();

@@ -32,7 +32,7 @@ import { StreamButtonComponent } from '../stream-button/stream-button.component'
 })
 export class StreamFooterComponent {
   readonly control = input.required<StreamControl>();
-  readonly entries = input.required<SectionEntry[]>();
+  readonly entries = input.required<readonly SectionEntry[]>();
   readonly kind = input<IndicatorKind>('loader');
   /** Shown beside the stream button where the screen has another play button. */
   readonly label = input<string>();

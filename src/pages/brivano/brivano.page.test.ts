@@ -9,7 +9,7 @@ import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoCapture } from '../../platform/video-capture/video-capture';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { RemoteFailure } from '../../providers/remote/remote';
-import { ListenerAnswer, UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { ListenerAnswer, UNEXPECTED_ANSWER, UserDataProvider } from '../../providers/user-data/user-data.provider';
 import {
   FakeAppAvailability, FakeAppFiles, FakeContestStore, FakeFileShare, FakeVideoCapture,
 } from '../../testing/contrib.fakes';
@@ -17,7 +17,7 @@ import { FakeAlertController, FakeLoadingController, FakeToastController } from 
 import { FakeDeviceInfo, FakeSystemBrowser } from '../../testing/platform.fakes';
 import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
-import { BrivanoPage, CLIP_SAVED, DETAILS_NOT_SENT, sizeText, UNEXPECTED_ANSWER } from './brivano.page';
+import { BrivanoPage, CLIP_SAVED, DETAILS_NOT_SENT, sizeText } from './brivano.page';
 
 const clip = (name: string, size: number) => ({ name, fullPath: `file:///storage/emulated/0/DCIM/Camera/${name}`, size });
 

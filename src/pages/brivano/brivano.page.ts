@@ -18,7 +18,7 @@ import { FileShare } from '../../platform/file-share/file-share';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoCapture } from '../../platform/video-capture/video-capture';
 import { VideoPlayer } from '../../platform/video-player/video-player';
-import { ContestContact, ListenerAnswer, UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { ContestContact, ListenerAnswer, UNEXPECTED_ANSWER, UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { TapGuard } from '../../core/tap-guard';
 
 /** A recorded clip: its file name and its size in bytes. */
@@ -27,7 +27,6 @@ export interface ClipEntry {
   size: number;
 }
 
-export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
 export const DETAILS_NOT_SENT = 'Your details were not sent. Please check your connection and try again.';
 
 // As Angular's number formatting gives it, without its locale data in the first download.

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
-import { sections } from '../../components/section-bar/section-bar.component';
+import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
 import { Navigation } from '../../core/navigation';
@@ -31,7 +31,7 @@ export class CalendarPage extends StreamScreen {
   readonly calendarState = new LoadState();
   /** Settles when the request made at creation has ended. */
   readonly loaded: Promise<void>;
-  protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
+  protected readonly sectionEntries = SECONDARY_SECTIONS;
 
   constructor() {
     super();

@@ -9,6 +9,7 @@ import { log } from '../../core/log';
 import { Navigation } from '../../core/navigation';
 import { Overlays } from '../../core/overlays';
 import { SETTINGS } from '../../core/settings';
+import { joinPath } from '../../core/join-path';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider, EventRecord } from '../../providers/backend/backend.provider';
@@ -119,7 +120,7 @@ export class EventPage extends StreamScreen {
   private async playLive(station: string): Promise<void> {
     for (const n of TRACK_NUMBERS) this.tracks.pause(n);
     this.control.interrupt();
-    const url = this.settings.eventVideoHostUrl.replace(/\/+$/, '') + EVENT_LIVE_PATHS[station];
+    const url = joinPath(this.settings.eventVideoHostUrl, EVENT_LIVE_PATHS[station]);
     try {
       await this.videoPlayer.play(url);
     } catch (err) {

@@ -5,7 +5,7 @@ import { Navigation, PageName } from '../../core/navigation';
 import { FrameHeaderComponent, HeaderStart } from '../../components/frame-header/frame-header.component';
 import { SectionEntry, sections } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
-import { StationKey } from '../../core/stations';
+import { station, StationKey } from '../../core/stations';
 import { StreamScreen } from '../../radio/stream-screen';
 
 /** What every hub screen imports for the shared template. */
@@ -31,8 +31,10 @@ export abstract class GalleryHub extends StreamScreen {
   /** Passed on by every tile as `station`. */
   abstract readonly station: StationKey;
   abstract readonly headerStart: HeaderStart;
-  /** The news screen that "News" opens. */
-  abstract readonly newsPage: PageName;
+  /** The news screen that "News" opens: the station's own. Read once the subclass has set its station. */
+  get newsPage(): PageName {
+    return station(this.station).news;
+  }
 
   readonly tiles: readonly HubTile[] = [
     { label: 'OAPs', icon: 'contacts', go: () => this.gotoOap() },

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { PageName } from '../../core/navigation';
 import { HeaderStart } from '../../components/frame-header/frame-header.component';
 import { StationKey } from '../../core/stations';
 import { GALLERY_HUB_IMPORTS, GalleryHub } from '../gallery-hub/gallery-hub';
@@ -14,5 +13,4 @@ import { GALLERY_HUB_IMPORTS, GalleryHub } from '../gallery-hub/gallery-hub';
 export class GalleryIbadanPage extends GalleryHub {
   readonly station: StationKey = 'Ibadan';
   readonly headerStart: HeaderStart = 'menu';
-  readonly newsPage: PageName = 'NewsIPage';
 }

@@ -14,7 +14,6 @@ export class IbadanPage extends StationPage {
     call: () => void this.callStudioIb(),
     chat: () => void this.whatsappStudioIb(),
     gallery: () => this.gotoGalleryIbadan(),
-    musicControl: (playing) => void this.setMusicControlIbadan(playing),
     switcher: { Lagos: () => this.gotoLagos(), Uyo: () => this.gotoUyo() },
   };
 
@@ -31,7 +30,7 @@ export class IbadanPage extends StationPage {
   }
 
   setMusicControlIbadan(playing: boolean): Promise<void> {
-    return this.showOnLockScreen(playing);
+    return this.control.showOnLockScreen(playing);
   }
 
   gotoGalleryIbadan(): void {

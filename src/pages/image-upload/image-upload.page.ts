@@ -1,44 +1,30 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormGroup } from '@angular/forms';
 import { map } from 'rxjs';
-import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { sections } from '../../components/section-bar/section-bar.component';
-import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
-import { Overlays } from '../../core/overlays';
 import { PicturePicker } from '../../platform/picture-picker/picture-picker';
-import { loaderWatch, uploadFailureMessage } from '../../platform/uploader/upload-failure';
-import { BackendProvider } from '../../providers/backend/backend.provider';
-import { StreamScreen } from '../../radio/stream-screen';
-import { TapGuard } from '../../core/tap-guard';
+import { UploadField } from '../upload/upload-form.component';
+import { required, UPLOAD_IMPORTS, UploadScreen } from '../upload/upload-screen';
 
 /** The categories offered, in this order; the label is the value sent. */
 export const CATEGORIES = ['ireport', 'Night Time', 'Brivano'] as const;
 
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+const FIELDS: readonly UploadField[] = [
+  { name: 'name', label: 'Name', autocomplete: 'name' },
+  { name: 'location', label: 'Location' },
+  { name: 'description', label: 'Description', multiline: true },
+];
 
 /** A photo from the library with the sender's name, location, description and a category. */
 @Component({
   selector: 'orv-image-upload-page',
   templateUrl: './image-upload.page.html',
   styleUrl: './image-upload.page.scss',
-  imports: [
-    ReactiveFormsModule, FrameHeaderComponent, StreamFooterComponent, IonContent, IonButton, IonList, IonItem,
-    IonInput, IonTextarea,
-  ],
+  imports: UPLOAD_IMPORTS,
 })
-export class ImageUploadPage extends StreamScreen {
+export class ImageUploadPage extends UploadScreen {
   private readonly picker = inject(PicturePicker);
-  private readonly backend = inject(BackendProvider);
-  private readonly overlays = inject(Overlays);
-  protected readonly sending = new TapGuard();
 
   readonly imageURI = signal<string | undefined>(undefined);
   protected readonly preview = signal<string | undefined>(undefined);
@@ -47,10 +33,7 @@ export class ImageUploadPage extends StreamScreen {
   protected readonly filled = toSignal(this.imgUpload.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.imgUpload.valid,
   });
-
-  protected readonly sectionEntries = sections({
-    gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage',
-  });
+  protected readonly fields = FIELDS;
 
   constructor() {
     super();
@@ -95,24 +78,11 @@ export class ImageUploadPage extends StreamScreen {
 
   /** A second tap while one send runs does nothing. */
   uploadFile(): Promise<void> {
-    return this.sending.run(() => this.uploadFileNow());
-  }
-
-  private async uploadFileNow(): Promise<void> {
-    const report = { ...this.imgUpload.getRawValue(), category: this.category()! };
-    try {
-      await this.overlays.withCancelLoader('Uploading...', (loader, signal) =>
-        this.backend.uploadImageReport(report, this.imageURI(), loaderWatch((m) => loader.set(m), 'Uploading...', signal)),
-      );
-    } catch (err) {
-      log('image report not uploaded', err);
-      await this.presentToast(uploadFailureMessage(err));
-      return;
-    }
-    await this.presentToast('Image uploaded successfully');
-  }
-
-  async presentToast(msg: string): Promise<void> {
-    await this.overlays.toast({ message: msg, duration: 3000, position: 'middle' });
+    return this.sending.run(async () => {
+      const report = { ...this.imgUpload.getRawValue(), category: this.category()! };
+      if (await this.upload('image report', (watch) => this.backend.uploadImageReport(report, this.imageURI(), watch))) {
+        await this.presentToast('Image uploaded successfully');
+      }
+    });
   }
 }

@@ -14,7 +14,6 @@ export class LagosPage extends StationPage {
     call: () => void this.callStudio(),
     chat: () => void this.whatsappStudio(),
     gallery: () => this.gotoGalleryLagos(),
-    musicControl: (playing) => void this.setMusicControlLagos(playing),
     switcher: { Ibadan: () => this.gotoIbadan(), Uyo: () => this.gotoUyo() },
   };
 
@@ -31,7 +30,7 @@ export class LagosPage extends StationPage {
   }
 
   setMusicControlLagos(playing: boolean): Promise<void> {
-    return this.showOnLockScreen(playing);
+    return this.control.showOnLockScreen(playing);
   }
 
   gotoGalleryLagos(): void {

@@ -24,7 +24,7 @@ import { PictureDirective } from './picture.directive';
 import { FeedTextPipe } from '../../pipes/feed-text/feed-text.pipe';
 import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
 import { Overlays } from '../../core/overlays';
-import { StationKey, STATIONS } from '../../core/stations';
+import { station, StationKey, STATIONS } from '../../core/stations';
 import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 export const NO_NEWS = 'There is no news here yet.';
@@ -101,12 +101,21 @@ export const STATION_NEWS_IMPORTS = [
   LoadStateComponent, FeedTextPipe,
 ];
 
-/** Ibadan and Uyo: a category selector, and the station switcher in the footer. */
+/** The stations whose news screen has a category selector. */
+export type NewsStation = 'Ibadan' | 'Uyo';
+
+/**
+ * Ibadan and Uyo: a category selector, and the station switcher in the footer.
+ * The screens differ only in their station; its name, logo and gallery come from the table of stations.
+ */
 @Directive()
 export abstract class StationNewsScreen extends NewsScreen {
-  protected abstract readonly stationName: string;
-  protected abstract readonly logo: string;
+  protected abstract readonly stationName: NewsStation;
   protected readonly categories = NEWS_CATEGORIES;
+  private readonly feedOf: Record<NewsStation, (category: string) => Promise<FeedPost[]>> = {
+    Ibadan: (category) => this.feeds.loadNewsIbadan(category),
+    Uyo: (category) => this.feeds.loadNewsUyo(category),
+  };
   private readonly go: Record<StationKey, () => void> = {
     Lagos: () => this.gotoLagos(),
     Ibadan: () => this.gotoIbadan(),
@@ -117,6 +126,19 @@ export abstract class StationNewsScreen extends NewsScreen {
     page: s.page,
     go: this.go[s.key],
   }));
+
+  // Read once the subclass has set its station.
+  protected get gallery(): PageName {
+    return station(this.stationName).gallery;
+  }
+
+  protected get logo(): string {
+    return `assets/img/logo-${station(this.stationName).logo}.png`;
+  }
+
+  protected feed(category: string): Promise<FeedPost[]> {
+    return this.feedOf[this.stationName](category);
+  }
 
   /** The selection changed: the label follows at once, the list when the answer comes. */
   notify(category: string): void {

@@ -193,6 +193,27 @@ describe('news screens', () => {
     expect(fixture.componentInstance.loaded_feed()).toHaveLength(5000);
   });
 
+  it.each([
+    ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/`, 'ibadan', 'Orvela Ibadan', 'GalleryIbadanPage'],
+    ['NewsUPage', NewsUPage, () => `${uyo}/category/`, 'uyo', 'Orvela Uyo', 'GalleryUyoPage'],
+  ] as [string, Type<StationNewsScreen>, () => string, string, string, string][])(
+    '%s wears its own station: logo, label, feed and gallery', async (_name, Screen, base, logo, label, gallery) => {
+      const fixture = TestBed.createComponent(Screen);
+      fixture.detectChanges();
+      await answer(`${base()}news/?json=1`, feed('news 1'));
+      fixture.componentInstance.notify('sports');
+      await answer(`${base()}sports/?json=1`, feed('sports 1'));
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      const img = root.querySelector<HTMLImageElement>('.header-logo')!;
+      expect([img.getAttribute('src'), img.getAttribute('alt')]).toEqual([`assets/img/logo-${logo}.png`, label]);
+      expect(root.querySelector('.title-label')!.textContent).toBe(`${label} sports`);
+      const sections = [...root.querySelectorAll<HTMLElement>('.section')];
+      sections.find((e) => e.textContent!.trim() === 'Gallery')!.click();
+      expect(TestBed.inject(FakeNavigation).moves).toEqual([{ move: 'push', page: gallery, params: {} }]);
+    },
+  );
+
   describe.each([
     ['NewsIPage', NewsIPage, () => `${main}/ibadan/category/`],
     ['NewsUPage', NewsUPage, () => `${uyo}/category/`],

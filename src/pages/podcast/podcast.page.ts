@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { sections } from '../../components/section-bar/section-bar.component';
+import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
 import { NewsFeedProvider } from '../../providers/news-feed/news-feed.provider';
@@ -27,7 +27,7 @@ export class PodcastPage extends StreamScreen {
 
   /** The screen presents no episode, but says when the feed is empty or could not be loaded. */
   readonly feedState = new LoadState();
-  protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
+  protected readonly sectionEntries = SECONDARY_SECTIONS;
 
   override ionViewWillEnter(): void {
     this.tracks.add(this.tracks.lagosStream);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenCapture } from '../../platform/screen-capture/screen-capture';
 import { CAPTURE_DRAW_MS, FakeScreenCapture } from '../../testing/events.fakes';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
+import { readQrPicture } from '../../testing/qr-picture';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { CAPTURE_DELAY_MS, QrCodePage, SAVE_FAILED } from './qr-code.page';
 
@@ -36,6 +37,15 @@ describe('QrCodePage', () => {
     expect(page.createdCode()).toBe(REF);
     expect(root.querySelector('.qr-event')!.textContent).toBe('Event: Owambe');
     expect(controls()).toEqual({ close: true, save: true });
+  });
+
+  it('draws a QR code that holds the reference and nothing else', async () => {
+    const { fixture, page, root } = shown();
+    await page.drawn;
+    fixture.detectChanges();
+    const img = root.querySelector<HTMLImageElement>('.qr-card img.qr');
+    expect(img).not.toBeNull();
+    expect(await readQrPicture(img!.getAttribute('src')!)).toBe(REF);
   });
 
   it('hides both controls, captures after 3000 ms without them, brings the close icon back, then tells it is kept', async () => {

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { sections } from '../../components/section-bar/section-bar.component';
+import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { Overlays } from '../../core/overlays';
 import { ReminderScheduler } from '../../providers/reminder/reminder.scheduler';
@@ -55,7 +55,7 @@ export class ReminderPage extends StreamScreen {
   /** Settles when the latest entry has read the store. */
   entered: Promise<void> = Promise.resolve();
 
-  protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
+  protected readonly sectionEntries = SECONDARY_SECTIONS;
 
   override ionViewWillEnter(): void {
     // The play button on every entry: this screen never resumes the radio.

@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { SHORT_MONTHS } from '../../core/months';
 
 /** The parts of a picker value, "YYYY-MM-DDTHH:mm[:ss…]", as the listener chose them. */
 export interface WallClock {
@@ -37,7 +37,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "MMM DD, YYYY HH:mm", as the picker's item shows the choice. */
 export function pickerText(chosen: WallClock): string {
-  return `${MONTHS[chosen.month - 1]} ${two(chosen.day)}, ${chosen.year} ${two(chosen.hour)}:${two(chosen.minute)}`;
+  return `${SHORT_MONTHS[chosen.month - 1]} ${two(chosen.day)}, ${chosen.year} ${two(chosen.hour)}:${two(chosen.minute)}`;
 }
 
 /** The picker's value for an instant, as the device's clock shows it: "YYYY-MM-DDTHH:mm". */

@@ -1,41 +1,28 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormGroup } from '@angular/forms';
 import { map } from 'rxjs';
-import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { sections } from '../../components/section-bar/section-bar.component';
-import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
-import { Overlays } from '../../core/overlays';
 import { ChosenFile, FileChooser } from '../../platform/file-chooser/file-chooser';
-import { loaderWatch, uploadFailureMessage } from '../../platform/uploader/upload-failure';
-import { BackendProvider } from '../../providers/backend/backend.provider';
-import { StreamScreen } from '../../radio/stream-screen';
-import { TapGuard } from '../../core/tap-guard';
+import { UploadField } from '../upload/upload-form.component';
+import { required, UPLOAD_IMPORTS, UploadScreen } from '../upload/upload-screen';
 
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+const FIELDS: readonly UploadField[] = [
+  { name: 'name', label: 'Name', autocomplete: 'name' },
+  { name: 'stageName', label: 'Stage Name' },
+  { name: 'genre', label: 'Genre' },
+  { name: 'description', label: 'Description', multiline: true },
+];
 
 /** A song file with the artist's name, stage name, the genre and a description. */
 @Component({
   selector: 'orv-song-upload-page',
   templateUrl: './song-upload.page.html',
   styleUrl: './song-upload.page.scss',
-  imports: [
-    ReactiveFormsModule, FrameHeaderComponent, StreamFooterComponent, IonContent, IonButton, IonList, IonItem,
-    IonInput, IonTextarea,
-  ],
+  imports: UPLOAD_IMPORTS,
 })
-export class SongUploadPage extends StreamScreen {
+export class SongUploadPage extends UploadScreen {
   private readonly chooser = inject(FileChooser);
-  private readonly backend = inject(BackendProvider);
-  private readonly overlays = inject(Overlays);
-  protected readonly sending = new TapGuard();
 
   /** The chosen file: its address, and what is shown for it. */
   readonly songURI = signal<ChosenFile | undefined>(undefined);
@@ -45,10 +32,7 @@ export class SongUploadPage extends StreamScreen {
   protected readonly filled = toSignal(this.songUpload.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.songUpload.valid,
   });
-
-  protected readonly sectionEntries = sections({
-    gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage',
-  });
+  protected readonly fields = FIELDS;
 
   constructor() {
     super();
@@ -73,31 +57,17 @@ export class SongUploadPage extends StreamScreen {
 
   /** A second tap while one send runs does nothing. */
   uploadSong(): Promise<void> {
-    return this.sending.run(() => this.uploadSongNow());
-  }
-
-  private async uploadSongNow(): Promise<void> {
-    const song = this.songUpload.getRawValue();
-    try {
-      await this.overlays.withCancelLoader('Uploading...', (loader, signal) =>
-        this.backend.uploadSong(song, this.songURI()?.address, loaderWatch((m) => loader.set(m), 'Uploading...', signal)),
-      );
-    } catch (err) {
-      log('song not uploaded', err);
-      await this.presentToast(uploadFailureMessage(err));
-      return;
-    }
-    // Emptied before the toast's entrance ends, so the same file cannot be sent twice by a quick second tap.
-    this.songUpload.controls.name.setValue('');
-    // An emptied field the listener has not touched since is not an error to draw red.
-    this.songUpload.controls.name.markAsPristine();
-    this.songUpload.controls.name.markAsUntouched();
-    this.forgetSong();
-    await this.presentToast('song uploaded successfully');
-  }
-
-  async presentToast(msg: string): Promise<void> {
-    await this.overlays.toast({ message: msg, duration: 3000, position: 'middle' });
+    return this.sending.run(async () => {
+      const song = this.songUpload.getRawValue();
+      if (!(await this.upload('song', (watch) => this.backend.uploadSong(song, this.songURI()?.address, watch)))) return;
+      // Emptied before the toast's entrance ends, so the same file cannot be sent twice by a quick second tap.
+      this.songUpload.controls.name.setValue('');
+      // An emptied field the listener has not touched since is not an error to draw red.
+      this.songUpload.controls.name.markAsPristine();
+      this.songUpload.controls.name.markAsUntouched();
+      this.forgetSong();
+      await this.presentToast('song uploaded successfully');
+    });
   }
 
   private forgetSong(): void {

@@ -144,6 +144,17 @@ describe('station screens', () => {
       expect(lockScreen.log.names().at(-1)).toBe('destroy');
     });
 
+    it('its own lock-screen operation re-creates the controls with what the screen shows, and ends them', async () => {
+      const page = open(station);
+      await flush();
+      requests()[0].flush(answer(TOLU, DRIVE));
+      await flush();
+      await page[station.music](true);
+      expect(lockScreen.shown).toMatchObject({ track: station.label + 'Morning Drive', artist: 'Tolu Adeyemi', album: station.album });
+      await page[station.music](false);
+      expect(lockScreen.shown).toBeUndefined();
+    });
+
     it('entered without the flag starts no lock-screen controls; a play before the first answer shows the bare label and an address that names no file', async () => {
       const page = open(station);
       page.ionViewWillEnter();

@@ -17,14 +17,14 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { Dialer } from '../../platform/dialer/dialer';
 import { log } from '../../core/log';
+import { joinPath } from '../../core/join-path';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { BackendProvider, NowOnAir } from '../../providers/backend/backend.provider';
 import { withQuery } from '../../providers/remote/remote';
-import { LockScreenControls, NowPlaying } from '../../radio/lock-screen-controls';
 import { FullStreamControl } from '../../radio/stream-control';
-import { StreamControls } from '../../radio/stream-controls';
+import { StreamControlFactory } from '../../radio/stream-control-factory';
 import { LoadState, LoadStateComponent } from '../../components/load-state/load-state.component';
 
 /** Now-on-air refresh: one request every two minutes for the life of the screen instance. */
@@ -40,7 +40,6 @@ export interface StationOperations {
   call(): void;
   chat(): void;
   gallery(): void;
-  musicControl(playing: boolean): void;
   /** The two other stations of the switcher. */
   switcher: Partial<Record<StationKey, () => void>>;
 }
@@ -67,7 +66,6 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   private readonly dialer = inject(Dialer);
   private readonly browser = inject(SystemBrowser);
   private readonly videoPlayer = inject(VideoPlayer);
-  private readonly lockScreen = inject(LockScreenControls);
   private readonly sharing = inject(SocialSharing);
   private readonly notices = inject(Overlays);
   private readonly store = inject(KeyValueStore);
@@ -102,7 +100,12 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
   // The station's facts, given by each station screen; nothing is injected here.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(readonly design: Station) {
-    this.control = inject(StreamControls).full(this.constructor, design.key, (playing) => this.ops.musicControl(playing));
+    this.control = inject(StreamControlFactory).full(this.constructor, {
+      station: design,
+      programme: this.program_title,
+      presenter: this.oapName,
+      cover: this.presenterPicture,
+    });
     this.is_playing = this.control.is_playing;
     const run: Record<string, () => void> = {
       Gallery: () => this.ops.gallery(),
@@ -180,7 +183,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     clearInterval(this.refreshTimer);
     this.refreshTimer = undefined;
     this.stopRejoinWatch();
-    this.lockScreen.ended(this.control);
+    this.control.ended();
   }
 
   play_btn(): void {
@@ -216,13 +219,13 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
       this.program_end.set(answer.schedule.end);
     }
     // The lock screen follows the programme while this screen owns it.
-    void this.lockScreen.refresh(this.control, this.nowPlaying());
+    void this.control.refreshLockScreen();
   }
 
   /** The studio's live video; the stream is silent while it shows and sounds again after, if it was on. */
   async playVideo(): Promise<void> {
     this.control.interrupt();
-    const url = this.settings.stationVideoHostUrl.replace(/\/+$/, '') + this.design.videoPath;
+    const url = joinPath(this.settings.stationVideoHostUrl, this.design.videoPath);
     try {
       await this.videoPlayer.play(url);
       log('live video closed', url);
@@ -234,7 +237,7 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   /** The station's own address, through the share sheet or copied where there is none. */
   async shareStation(): Promise<void> {
-    const link = `${this.settings.webAppUrl.replace(/\/+$/, '')}/${this.design.key.toLowerCase()}`;
+    const link = joinPath(this.settings.webAppUrl, `/${this.design.key.toLowerCase()}`);
     try {
       const how = await this.sharing.shareLink(`Listen to ${this.design.album}`, link);
       if (how === 'copied') await this.notices.toast({ message: LINK_COPIED + link, duration: 3000, position: 'top' });
@@ -266,26 +269,10 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
 
   /** WhatsApp's click-to-chat page with the station's chat number, outside the app. */
   protected chat(): Promise<void> {
-    const url = withQuery(`${this.settings.clickToChatUrl.replace(/\/+$/, '')}/send`, {
+    const url = withQuery(joinPath(this.settings.clickToChatUrl, '/send'), {
       phone: String(this.settings[this.design.chatNumber]),
     });
     return this.browser.open(url).catch((err) => log('studio chat', err));
-  }
-
-  /** A play re-creates the lock-screen controls with what the screen shows now; a stop ends them. */
-  protected showOnLockScreen(playing: boolean): Promise<void> {
-    return playing ? this.lockScreen.recreate(this.control, this.nowPlaying()) : this.lockScreen.end();
-  }
-
-  private nowPlaying(): NowPlaying {
-    const title = this.program_title();
-    return {
-      track: this.design.label + title,
-      artist: this.oapName(),
-      cover: this.presenterPicture(),
-      album: this.design.album,
-      ticker: 'Now On Air: ' + title,
-    };
   }
 
   protected push(page: PageName): void {

@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
-import { sections } from '../../components/section-bar/section-bar.component';
+import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
 import { Navigation } from '../../core/navigation';
@@ -24,7 +24,7 @@ import { CustomField, PaymentCheckout } from '../../platform/payment-checkout/pa
 import { RandomSource } from '../../platform/random/random';
 import { Kobo } from '../../providers/backend/backend.provider';
 import { TicketStore } from '../../providers/tickets/ticket-store';
-import { StreamObjects } from '../../radio/stream-objects';
+import { StreamObjectRegistry } from '../../radio/stream-object-registry';
 import { TrackPlayer } from '../../radio/track-player';
 import { TrackZeroControl } from './track-control';
 
@@ -118,9 +118,9 @@ export class TicketPage {
   /** The checkout being opened: leaving the screen stops it, so none opens over another screen. */
   private opening?: AbortController;
 
-  readonly control = new TrackZeroControl(inject(StreamObjects).of(TicketPage, 'Lagos'), inject(KeyValueStore), this.tracks);
+  readonly control = new TrackZeroControl(inject(StreamObjectRegistry).of(TicketPage, 'Lagos'), inject(KeyValueStore), this.tracks);
   readonly is_playing = this.control.is_playing;
-  protected readonly sectionEntries = sections({ gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage' });
+  protected readonly sectionEntries = SECONDARY_SECTIONS;
   protected readonly stations = STATIONS.map((s) => s.key);
   protected readonly naira = naira;
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { RemoteFailure } from '../../providers/remote/remote';
-import { UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { UNEXPECTED_ANSWER, UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
 import { create, fake, setUpTestBed, settle } from '../../testing/test-bed';
-import { REWARD_NOT_SENT, UNEXPECTED_ANSWER, UserDetailsPage } from './user-details.page';
+import { REWARD_NOT_SENT, UserDetailsPage } from './user-details.page';
 
 const FILLED = { email: 'ada@example.com', name: 'Ada Obi', city: 'Ibadan', phone_number: '08031234567', mobileNetwork: 'MTN' };
 

@@ -10,11 +10,10 @@ import { Navigation } from '../../core/navigation';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { DeviceInfo } from '../../platform/device-info/device-info';
 import { log } from '../../core/log';
-import { ListenerAnswer, UserDataProvider } from '../../providers/user-data/user-data.provider';
+import { ListenerAnswer, UNEXPECTED_ANSWER, UserDataProvider } from '../../providers/user-data/user-data.provider';
 import { Overlays } from '../../core/overlays';
 import { TapGuard } from '../../core/tap-guard';
 
-export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
 /** No answer, or none that can be read: nothing says it was saved. */
 export const REWARD_NOT_SENT = 'Your details were not sent. Please try again.';
 

@@ -1,4 +1,5 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { SHORT_MONTHS } from '../../core/months';
+
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /**
@@ -15,6 +16,6 @@ export function calendarDateOf(value: unknown): string {
 export function calendarText(date: string): string {
   const m = CALENDAR_DATE.exec(date);
   if (!m) return '';
-  const month = MONTHS[Number(m[2]) - 1];
+  const month = SHORT_MONTHS[Number(m[2]) - 1];
   return month ? `${month} ${m[3]}, ${m[1]}` : '';
 }

@@ -20,7 +20,6 @@ export class UyoPage extends StationPage {
     call: () => void this.callStudioUy(),
     chat: () => void this.whatsappStudioUy(),
     gallery: () => this.gotoGalleryUyo(),
-    musicControl: (playing) => void this.setMusicControlUyo(playing),
     switcher: { Lagos: () => this.gotoLagos(), Ibadan: () => this.gotoIbadan() },
   };
 
@@ -55,7 +54,7 @@ export class UyoPage extends StationPage {
   }
 
   setMusicControlUyo(playing: boolean): Promise<void> {
-    return this.showOnLockScreen(playing);
+    return this.control.showOnLockScreen(playing);
   }
 
   gotoGalleryUyo(): void {

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { FrameHeaderComponent } from '../../components/frame-header/frame-header.component';
 import { ListStepsComponent, Steps } from '../../components/list-steps/list-steps.component';
-import { sections } from '../../components/section-bar/section-bar.component';
+import { SECONDARY_SECTIONS } from '../../components/section-bar/section-bar.component';
 import { StreamFooterComponent } from '../../components/stream-footer/stream-footer.component';
 import { log } from '../../core/log';
 import { Overlays } from '../../core/overlays';
@@ -37,9 +37,7 @@ export class ViewImagePage extends StreamScreen {
   /** Settles once the list has been asked for and the answer or the failure has arrived. */
   readonly loaded: Promise<void>;
 
-  protected readonly sectionEntries = sections({
-    gallery: 'GalleryLagosPage', news: 'NewsPage', doz: 'DozPage', events: 'EventPage',
-  });
+  protected readonly sectionEntries = SECONDARY_SECTIONS;
 
   constructor() {
     super();

@@ -1,6 +1,7 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Loaded, lazyPlugin } from '../plugin';
 import { AppFiles } from './app-files';
+import { joinPath } from '../../core/join-path';
 
 const filesystem = lazyPlugin(() => import('@capacitor/filesystem'), (m) => m.Filesystem);
 const core = lazyPlugin(() => import('@capacitor/core'), (m) => m.Capacitor);
@@ -36,7 +37,7 @@ export class NativeAppFiles extends AppFiles {
     await plugin.mkdir({ path: CLIPS, directory: CACHE, recursive: true }).catch(() => undefined);
     // The plugins differ on an existing destination: a clip of the same name is removed first.
     await plugin.deleteFile({ path: `${CLIPS}/${name}`, directory: CACHE }).catch(() => undefined);
-    await plugin.copy({ from: `${fromDirectory.replace(/\/+$/, '')}/${name}`, to: `${CLIPS}/${name}`, toDirectory: CACHE });
+    await plugin.copy({ from: joinPath(fromDirectory, `/${name}`), to: `${CLIPS}/${name}`, toDirectory: CACHE });
   }
 
   async keepOnly(names: readonly string[]): Promise<void> {

@@ -1,4 +1,5 @@
 import { AppFiles } from './app-files';
+import { joinPath } from '../../core/join-path';
 import { browserRoot, OPFS, OpfsRoot, pruneOpfs, readOpfs, writeOpfs } from './opfs.web';
 
 const DATA = `${OPFS}data/`;
@@ -19,7 +20,7 @@ export class WebAppFiles extends AppFiles {
   }
 
   async copyToData(fromDirectory: string, name: string): Promise<void> {
-    const file = await readOpfs(this.root, `${fromDirectory.replace(/\/+$/, '')}/${name}`);
+    const file = await readOpfs(this.root, joinPath(fromDirectory, `/${name}`));
     await writeOpfs(this.root, DATA, name, file);
   }
 

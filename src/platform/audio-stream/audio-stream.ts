@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { WebAudioStreamFactory } from './audio-stream.web';
 /**
  * What a player reports of its sound. `halted`: silenced by something outside the app (a phone
  * call, the system's media keys, headphones pulled out), not by a pause or release of its own.
@@ -19,7 +21,10 @@ export abstract class AudioStream {
   abstract isSounding(): boolean;
 }
 
+// The browser's implementation serves in the shells too. Provided where it is first injected, so
+// the first download, which injects none, does not carry it.
 /** Makes players; one per stream object. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebAudioStreamFactory() })
 export abstract class AudioStreamFactory {
   abstract create(url: string): AudioStream;
   /**

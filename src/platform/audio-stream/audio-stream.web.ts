@@ -1,5 +1,6 @@
 import { HiddenAudio } from '../audio-element.web';
-import { AudioStream, AudioStreamFactory, PlayerEvent } from './audio-stream';
+// Types only: the interface's file names this one as its implementation.
+import type { AudioStream, AudioStreamFactory, PlayerEvent } from './audio-stream';
 
 const EVENTS = [
   ['loadstart', 'connecting'],
@@ -56,7 +57,7 @@ class Handover {
 }
 
 /** An audio element that streams: nothing is fetched before play, and release aborts the download. */
-export class WebAudioStream extends AudioStream {
+export class WebAudioStream implements AudioStream {
   private audio: HiddenAudio<PlayerEvent>;
   private readonly listeners = new Set<(event: PlayerEvent) => void>();
   private unsubscribe: () => void;
@@ -66,7 +67,6 @@ export class WebAudioStream extends AudioStream {
     private readonly handover = new Handover(),
     doc: Document = document,
   ) {
-    super();
     this.audio = new HiddenAudio<PlayerEvent>(url, 'none', 'stream', EVENTS, 'failed', doc);
     this.unsubscribe = this.relay(this.audio);
   }
@@ -145,13 +145,11 @@ export class WebAudioStream extends AudioStream {
   }
 }
 
-export class WebAudioStreamFactory extends AudioStreamFactory {
+export class WebAudioStreamFactory implements AudioStreamFactory {
   private readonly handover = new Handover();
   private readonly made: WebAudioStream[] = [];
 
-  constructor(private readonly doc: Document = document) {
-    super();
-  }
+  constructor(private readonly doc: Document = document) {}
 
   create(url: string): AudioStream {
     const stream = new WebAudioStream(url, this.handover, this.doc);

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+import { WebAudioTrackFactory } from './audio-track.web';
 /** What a track's player reports. `time` means position or duration changed. */
 export type TrackEvent = 'loading' | 'playing' | 'paused' | 'ended' | 'failed' | 'time';
 
@@ -25,7 +27,10 @@ export abstract class AudioTrack {
   abstract isSounding(): boolean;
 }
 
+// The browser's implementation serves in the shells too. Provided where it is first injected, so
+// the first download, which injects none, does not carry it.
 /** Makes track players. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebAudioTrackFactory() })
 export abstract class AudioTrackFactory {
   abstract create(url: string, preload: TrackPreload): AudioTrack;
 }

@@ -1,5 +1,6 @@
 import { HiddenAudio } from '../audio-element.web';
-import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from './audio-track';
+// Types only: the interface's file names this one as its implementation.
+import type { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from './audio-track';
 
 const EVENTS = [
   ['loadstart', 'loading'],
@@ -13,11 +14,10 @@ const EVENTS = [
 ] as const;
 
 /** A track on an audio element; files may preload their metadata, a live stream never does. */
-export class WebAudioTrack extends AudioTrack {
+export class WebAudioTrack implements AudioTrack {
   private readonly audio: HiddenAudio<TrackEvent>;
 
   constructor(readonly url: string, private readonly preload: TrackPreload, doc: Document = document) {
-    super();
     this.audio = new HiddenAudio<TrackEvent>(url, preload, 'track', EVENTS, 'failed', doc);
     if (preload !== 'none') this.audio.element.src = url;
   }
@@ -59,7 +59,7 @@ export class WebAudioTrack extends AudioTrack {
   }
 }
 
-export class WebAudioTrackFactory extends AudioTrackFactory {
+export class WebAudioTrackFactory implements AudioTrackFactory {
   create(url: string, preload: TrackPreload): AudioTrack {
     return new WebAudioTrack(url, preload);
   }

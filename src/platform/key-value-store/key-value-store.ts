@@ -1,6 +1,6 @@
 /** The device's persistent key-value store. Values are JSON-serialisable. */
 export abstract class KeyValueStore {
-  /** Resolves with the stored value; rejects when the key is absent or unreadable. */
+  /** Resolves with the stored value; rejects when the key is absent or unreadable (`readOptional` tells the two apart). */
   abstract get(key: string): Promise<unknown>;
   /** Stores a value under the key, replacing what was there. */
   abstract set(key: string, value: unknown): Promise<void>;

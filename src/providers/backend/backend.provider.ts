@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SETTINGS } from '../../core/settings';
+import { joinPath } from '../../core/join-path';
 import { isRecord, Json, records, text } from '../read';
 import { Remote, RemoteFailure, withQuery } from '../remote/remote';
 import { StationKey } from '../../core/stations';
@@ -85,7 +86,7 @@ export class BackendProvider {
 
   /** Where a file that the backend names is loaded from. */
   media(base: BackendBase, fileName: string): string {
-    return `${this.base(base)}/uploads/${fileName}`;
+    return joinPath(this.base(base), `/uploads/${fileName}`);
   }
 
   /** Nothing on air without `oapData`; an answer that is not an object is a failure. */
@@ -193,16 +194,15 @@ export class BackendProvider {
   }
 
   private address(base: BackendBase, path: string, query: Record<string, string> = {}): string {
-    return withQuery(this.base(base) + path, query);
+    return withQuery(joinPath(this.base(base), path), query);
   }
 
   private base(base: BackendBase): string {
-    const url = {
+    return {
       main: this.settings.backendMainUrl,
       upload: this.settings.backendUploadUrl,
       gallery: this.settings.backendGalleryUrl,
     }[base];
-    return url.replace(/\/+$/, '');
   }
 
   // Listener contributions

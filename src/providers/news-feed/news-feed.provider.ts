@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SETTINGS } from '../../core/settings';
+import { joinPath } from '../../core/join-path';
 import { isRecord, records, text } from '../read';
 import { Remote, RemoteFailure } from '../remote/remote';
 
@@ -41,27 +42,26 @@ export class NewsFeedProvider {
 
   /** Lagos news: the main site has no "category" part for it. */
   loadAll(content: string): Promise<FeedPost[]> {
-    return this.load(`${this.site('main')}/${content}/?json=1`);
+    return this.load(this.site('main', `/${content}/?json=1`));
   }
 
   loadNewsIbadan(content_ibadan: string): Promise<FeedPost[]> {
-    return this.load(`${this.site('main')}/ibadan/category/${content_ibadan}/?json=1`);
+    return this.load(this.site('main', `/ibadan/category/${content_ibadan}/?json=1`));
   }
 
   loadNewsUyo(content_uyo: string): Promise<FeedPost[]> {
-    return this.load(`${this.site('uyo')}/category/${content_uyo}/?json=1`);
+    return this.load(this.site('uyo', `/category/${content_uyo}/?json=1`));
   }
 
   loadPodcasts(): Promise<FeedPost[]> {
-    return this.load(`${this.site('main')}/category/podcasts/?json=1`);
+    return this.load(this.site('main', '/category/podcasts/?json=1'));
   }
 
   private async load(url: string): Promise<FeedPost[]> {
     return readFeed(await this.remote.getJson(url), url);
   }
 
-  private site(which: 'main' | 'uyo'): string {
-    const base = which === 'main' ? this.settings.newsMainSiteUrl : this.settings.newsUyoSiteUrl;
-    return base.replace(/\/+$/, '');
+  private site(which: 'main' | 'uyo', path: string): string {
+    return joinPath(which === 'main' ? this.settings.newsMainSiteUrl : this.settings.newsUyoSiteUrl, path);
   }
 }

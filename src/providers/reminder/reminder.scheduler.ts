@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { log } from '../../core/log';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { readOptional } from '../../platform/key-value-store/read-optional';
 import { LocalNotifications, TimedNotification } from '../../platform/local-notifications/local-notifications';
 
 /** The stored trigger instant, milliseconds since the epoch. */
@@ -73,8 +74,9 @@ export class ReminderScheduler {
   /** The stored instant, or undefined when there is none (or it cannot be read). */
   async stored(): Promise<number | undefined> {
     try {
-      const at = instantOf(await this.store.get(REMINDER_KEY));
-      if (at === undefined) log('stored reminder is not an instant');
+      const value = await readOptional(this.store, REMINDER_KEY);
+      const at = instantOf(value);
+      if (at === undefined && value !== undefined) log('stored reminder is not an instant');
       return at;
     } catch (err) {
       log('no stored reminder', err);

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { log } from '../../core/log';
-import { KeyValueStore, MissingEntryError } from '../../platform/key-value-store/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { readOptional } from '../../platform/key-value-store/read-optional';
 
 /** The listener's paid tickets; the version in the key lets a later shape live beside this one. */
 export const TICKETS_KEY = 'my_tickets_v1';
@@ -107,9 +108,9 @@ export class TicketStore {
   private async read(): Promise<StoredTicket[]> {
     let raw: unknown;
     try {
-      raw = await this.store.get(TICKETS_KEY);
+      raw = await readOptional(this.store, TICKETS_KEY);
+      if (raw === undefined) return [];
     } catch (err) {
-      if (err instanceof MissingEntryError) return [];
       // Text that is not JSON at all (a write cut short) holds no entry to keep.
       if (!(err instanceof SyntaxError)) throw err;
       raw = undefined;

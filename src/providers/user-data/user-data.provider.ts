@@ -35,6 +35,9 @@ export type ListenerAnswer =
   | { kind: 'error'; display: string }
   | { kind: 'unexpected' };
 
+/** What the screens say of an answer that is neither "ok" nor "error". */
+export const UNEXPECTED_ANSWER = 'ERROR: An unexpected error occured.';
+
 /** A contest or reward answer: its verdict is in `field`, its text in `display`. */
 function verdict(answer: unknown, field: 'msg' | 'status'): ListenerAnswer {
   const value = isRecord(answer) ? answer[field] : undefined;

@@ -9,7 +9,7 @@ import { StreamObject } from './stream-object';
 
 /** The stream objects of the run: exactly one per screen class, made on first use. */
 @Injectable({ providedIn: 'root' })
-export class StreamObjects {
+export class StreamObjectRegistry {
   private readonly settings = inject(SETTINGS);
   private readonly players = inject(AudioStreamFactory);
   private readonly connectivity = inject(Connectivity);

@@ -1,9 +1,6 @@
-import { Location, LocationStrategy, PathLocationStrategy } from '@angular/common';
-import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/providers';
-import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
 import { PAGE_LOADERS, PAGE_TRANSITIONS } from '../core/navigation';
 import { loadTransitions } from './ionic-transitions';
@@ -11,16 +8,14 @@ import { PAGES } from './pages';
 import { prefersReducedMotion } from '../platform/reduced-motion';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.web';
 
-@NgModule({
-  imports: [BrowserModule, MyApp],
+/** The app's providers: the composition of every layer. */
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // The back key is the app's own (Navigation.back): Ionic's handling would close an overlay twice.
     // With less motion asked for, Ionic's screens and overlays appear without sliding or fading.
     provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false, animated: !prefersReducedMotion() }),
     providePlatform(),
-    Location,
-    { provide: LocationStrategy, useClass: PathLocationStrategy },
     { provide: PAGE_LOADERS, useValue: PAGES },
     { provide: PAGE_TRANSITIONS, useValue: loadTransitions },
     { provide: ErrorHandler, useClass: AppErrorHandler },
@@ -29,6 +24,4 @@ import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer/photo-viewer.we
       useValue: () => import('../components/photo-viewer/photo-viewer.component').then((m) => m.PhotoViewerComponent),
     },
   ],
-  bootstrap: [MyApp],
-})
-export class AppModule {}
+};
