@@ -264,6 +264,8 @@ const TIMELINE = `(async () => {
   };
 })()`;
 
+class UnconfirmedPaint extends Error {}
+
 /**
  * Notes each largest-contentful-paint candidate as it comes, while its element is still in the
  * page (the app removes its start-up shell once it takes over): one observer, called after a
@@ -295,13 +297,15 @@ async function paintOnce(page: Page, url: string): Promise<PaintRun> {
   const t = (await page.evaluate(TIMELINE)) as { fcp: number; parsed: number; lcp: { t: number; text: boolean; card?: boolean }[]; frames: Frame[]; resources: Resource[] };
   const first = t.lcp[0];
   if (!first.text || first.card === false || Math.abs(first.t - t.fcp) > 1) {
-    throw new Error(`the first paint at ${url} is not the cards' (${JSON.stringify(t.lcp)}, first contentful paint ${t.fcp})`);
+    throw new UnconfirmedPaint(`the first paint at ${url} is not confirmed as the cards' (${JSON.stringify(t.lcp)}, first contentful paint ${t.fcp})`);
   }
   return { paint: t.fcp, fcp: t.fcp, parsed: t.parsed, frames: t.frames, resources: t.resources };
 }
 
 export interface FirstPaint {
   rows: Ratio[];
+  /** Runs made again: their first paint was not confirmed as the cards'. */
+  unconfirmed: string[];
   /** The runs with the median paint, to read what the paint waited for. */
   middle: { name: string; run: PaintRun }[];
 }
@@ -311,13 +315,20 @@ export interface FirstPaint {
  * shell against a plain page with the same three names; on the local network, then on slow 4G.
  */
 export async function firstPaint(browser: Browser, rounds: number): Promise<FirstPaint> {
+  const unconfirmed: string[] = [];
+  // A run whose first paint cannot be confirmed as the cards' is run again, and told.
   const once = (app: boolean, slow: boolean) => async () => {
-    const { page, cdp, close } = await freshPage(browser, { launched: app });
-    try {
-      if (slow) await slowNetwork(cdp);
-      return await paintOnce(page, app ? APP_URL : FLOOR_HOME);
-    } finally {
-      await close();
+    for (let attempt = 1; ; attempt++) {
+      const { page, cdp, close } = await freshPage(browser, { launched: app });
+      try {
+        if (slow) await slowNetwork(cdp);
+        return await paintOnce(page, app ? APP_URL : FLOOR_HOME);
+      } catch (err) {
+        if (!(err instanceof UnconfirmedPaint) || attempt === 3) throw err;
+        unconfirmed.push(err.message);
+      } finally {
+        await close();
+      }
     }
   };
   const local = await interleaved(rounds, once(true, false), once(false, false));
@@ -335,6 +346,7 @@ export async function firstPaint(browser: Browser, rounds: number): Promise<Firs
       row('first paint of the home cards, cold, gzip, slow 4G', slow, 'paint'),
       row('  page parsed (domInteractive), slow 4G', slow, 'parsed'),
     ],
+    unconfirmed,
     middle: [
       { name: 'App', run: middle(local.app) },
       { name: 'Floor', run: middle(local.floor) },

@@ -115,6 +115,7 @@ async function main(): Promise<void> {
     }
     if (!(paint instanceof Error)) {
       console.log('\nWhat the first paint waited for (the run with the median paint; files by start → end, render-blocking or not; long frames):');
+      for (const u of paint.unconfirmed) console.log(`(run again: ${u})`);
       console.log(paint.middle.flatMap(({ name, run }) => [`${name}:`, ...paintWaits(run)]).join('\n'));
     }
     if (!(hand instanceof Error)) console.log(`\nHand-over: ${hand[2].note}.`);
