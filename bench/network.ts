@@ -254,6 +254,7 @@ const TIMELINE = `(async () => {
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     parsed: nav.domInteractive,
     lcp: window.benchPaints,
+    firstFrame: window.benchFirstFrame,
     frames: frames.map((f) => ({
       start: f.startTime, duration: f.duration, renderStart: f.renderStart,
       scripts: f.scripts.map((s) => (s.sourceURL ? file(s.sourceURL) : s.invoker) + ' ' + Math.round(s.duration) + ' ms'),
@@ -279,6 +280,12 @@ const PAINTS = `(() => {
       seen.push({ t: e.renderTime || e.startTime, text: !e.url, card: e.element ? !!e.element.closest('#shell button, .station-card, a.card') : undefined });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // The first frame rendered: are the three cards in the page, shown? Read from the markup
+  // alone (no layout asked for): the shell is shown by its class, styled in the page.
+  requestAnimationFrame(() => {
+    const shell = document.documentElement.classList.contains('orv-shell') ? document.querySelectorAll('#shell button[data-page]') : [];
+    window.benchFirstFrame = { t: performance.now(), cards: Math.max(shell.length, document.querySelectorAll('a.card').length) === 3 };
+  });
 })()`;
 
 /**
@@ -288,16 +295,28 @@ const PAINTS = `(() => {
  * from the first frame (the app's start-up shell is shown by a script in the head), so the
  * first contentful paint, timed by the browser when the frame is presented, is theirs; checked:
  * the first largest-contentful-paint candidate is text in a card (or in the shell the app has
- * since removed), painted in that same frame.
+ * since removed), painted in that same frame, or the first frame rendered had the three cards
+ * in its markup.
  */
 async function paintOnce(page: Page, url: string): Promise<PaintRun> {
   await page.addInitScript({ content: PAINTS });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => !!(window as unknown as { benchPaints?: unknown[] }).benchPaints?.length, undefined, { timeout: 30_000, polling: 200 });
-  const t = (await page.evaluate(TIMELINE)) as { fcp: number; parsed: number; lcp: { t: number; text: boolean; card?: boolean }[]; frames: Frame[]; resources: Resource[] };
+  const t = (await page.evaluate(TIMELINE)) as {
+    fcp: number;
+    parsed: number;
+    lcp: { t: number; text: boolean; card?: boolean }[];
+    firstFrame?: { t: number; cards: boolean };
+    frames: Frame[];
+    resources: Resource[];
+  };
   const first = t.lcp[0];
-  if (!first.text || first.card === false || Math.abs(first.t - t.fcp) > 1) {
-    throw new UnconfirmedPaint(`the first paint at ${url} is not confirmed as the cards' (${JSON.stringify(t.lcp)}, first contentful paint ${t.fcp})`);
+  const byCandidate = first.text && first.card !== false && Math.abs(first.t - t.fcp) <= 1;
+  // The browser may drop a candidate whose element goes before its frame is presented (the app
+  // taking the shell over): then the cards in the markup of the first frame rendered confirm it.
+  const byFirstFrame = !!t.firstFrame?.cards && t.fcp >= t.firstFrame.t;
+  if (!byCandidate && !byFirstFrame) {
+    throw new UnconfirmedPaint(`the first paint at ${url} is not confirmed as the cards' (${JSON.stringify(t.lcp)}, first frame ${JSON.stringify(t.firstFrame)}, first contentful paint ${t.fcp})`);
   }
   return { paint: t.fcp, fcp: t.fcp, parsed: t.parsed, frames: t.frames, resources: t.resources };
 }
