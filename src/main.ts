@@ -4,8 +4,8 @@ import { log } from './core/log';
 
 // Starting in a task of its own keeps the scripts' evaluation and the start-up
 // apart, two shorter stretches in which a tap still gets through.
-setTimeout(() =>
+setTimeout(() => {
   platformBrowser()
     .bootstrapModule(AppModule)
-    .catch((err) => log('start-up failed', err)),
-);
+    .catch((err) => log('start-up failed', err));
+});
