@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, lasting, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
+import { expectAccessible, lasting, lastingValue, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
 // The fake camera and microphone, granted without asking.
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -402,7 +402,7 @@ describe('the talent contest', () => {
 
     // Back and in again: no rows, no checkbox, and no copy left.
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).not.toBe('orv-brivano-page');
+    await lastingValue(() => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.localName)), ['orv-main-page']);
     await openMenuEntry(page, 'Brivano');
     await expect.poll(() => button(page, 'Record Your Video').count()).toBe(1);
     expect(await rows(page).count()).toBe(0);
