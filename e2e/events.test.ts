@@ -109,9 +109,7 @@ describe('events and tickets', () => {
     expect(await refused.locator('.alert-message').textContent()).toBe(
       `Your payment could not be confirmed. If you were charged, please contact ${settings.ticketSalesEmail} with the reference ${setup.ref}.`,
     );
-    await page.waitForTimeout(500);
-    expect(await alert(page).count()).toBe(1);
-    expect(await modal(page).count()).toBe(0);
+    await lastingValue(async () => [await alert(page).count(), await modal(page).count()], [1, 0]);
     expect(await page.locator('img').evaluateAll((imgs) => imgs.filter((i) => i.getAttribute('src') === 'x').length)).toBe(0);
     await refused.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => alert(page).count()).toBe(0);
@@ -147,19 +145,17 @@ describe('events and tickets', () => {
       await chooseTickets(page);
       const script = await holdScript(page);
       await pay(page);
-      await expect.poll(() => opening(page).locator('.alert-message').textContent()).toBe('Opening the payment page...');
-      await page.waitForTimeout(500);
-      expect(await opening(page).count()).toBe(1);
+      await lastingValue(() => opening(page).locator('.alert-message').allTextContents(), ['Opening the payment page...']);
       expect(script.asked()).toBe(1);
       await leave(page);
       await expect.poll(() => opening(page).count()).toBe(0);
       await expect.poll(() => screen(page, screenTag).count()).toBe(1);
       script.release();
       await expect.poll(() => page.evaluate(() => typeof (window as unknown as { PaystackPop?: unknown }).PaystackPop)).not.toBe('undefined');
-      await page.waitForTimeout(1000);
-      expect(await page.locator('iframe[data-test-checkout]').count()).toBe(0);
-      expect(await standIn.checkoutSetups()).toEqual([]);
-      expect(await screen(page, screenTag).count()).toBe(1);
+      await lastingValue(
+        async () => [await page.locator('iframe[data-test-checkout]').count(), await standIn.checkoutSetups(), await screen(page, screenTag).count()],
+        [0, [], 1],
+      );
     });
 
     it('a script that comes while the loader is up opens the checkout, and the loader goes', async () => {
@@ -191,8 +187,7 @@ describe('events and tickets', () => {
     await page.mouse.click(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await page.waitForTimeout(1000);
-    expect(await alert(page).locator('.alert-title').textContent()).toBe('Pay for your ticket');
+    await lastingValue(() => alert(page).locator('.alert-title').allTextContents(), ['Pay for your ticket']);
     // Once shown, it takes taps as ever.
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => alert(page).count()).toBe(0);
@@ -205,9 +200,7 @@ describe('events and tickets', () => {
     await chooseTickets(page);
     await pay(page);
     await checkout(page).getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(() => alert(page).count()).toBe(1);
-    await page.waitForTimeout(500);
-    expect(await alert(page).count()).toBe(1);
+    await lastingValue(() => alert(page).locator('.alert-title').allTextContents(), ['Payment Successful']);
     const [setup] = await standIn.checkoutSetups();
     expect(setup.responses.length).toBe(2);
     await alert(page).getByRole('button', { name: 'view QR code' }).click();
@@ -239,9 +232,10 @@ describe('events and tickets', () => {
       const page = await browser.page();
       await openEvents(page);
       await button(page, 'Event video').click();
-      await expect.poll(() => modal(page).locator('.no-video').textContent()).toBe('This video cannot be shown.');
-      await page.waitForTimeout(500);
-      expect(await page.locator('iframe').count()).toBe(0);
+      await lastingValue(async () => [await modal(page).locator('.no-video').allTextContents(), await page.locator('iframe').count()], [
+        ['This video cannot be shown.'],
+        0,
+      ]);
       expect(await page.evaluate(() => [(window as { pwned?: number }).pwned ?? 0, document.title])).toEqual([0, expect.not.stringContaining('pwned')]);
       expect(await standIn.embedReports()).toEqual([]);
     });
@@ -281,7 +275,7 @@ describe('events and tickets', () => {
     await expect
       .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => (e as unknown as { message: string }).message)))
       .toContain('There is no upcoming event yet.');
-    expect(await screen(page, 'orv-event-page').count()).toBe(1);
+    await lastingValue(() => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.localName)), ['orv-lagos-page', 'orv-event-page']);
     // Nothing there is said on the screen too, with nothing to try again.
     expect(await top(page).locator('orv-load-state').innerText()).toBe('There is no upcoming event yet.');
     expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
@@ -308,9 +302,7 @@ describe('events and tickets', () => {
     const page = await browser.page();
     await openEvents(page);
     await button(page, 'Calendar').click();
-    await expect.poll(() => top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
-    await page.waitForTimeout(300);
-    expect(await top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
+    await lastingValue(() => top(page).locator('orv-load-state').innerText(), 'There are no events in the calendar yet.');
     expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
     expect(await top(page).locator('.event-row').count()).toBe(0);
     await expectAccessible(page);
