@@ -193,9 +193,7 @@ describe('photo report upload', () => {
     await chooseCategory(page, 'Night Time');
     await fillReport(page);
     await button(page, 'Submit').click();
-    await expect.poll(() => loaderText(page)).toBe('Sent. Waiting for the server to answer...');
-    await page.waitForTimeout(500);
-    expect(await loaderText(page)).toBe('Sent. Waiting for the server to answer...');
+    await lastingValue(() => loaderText(page), 'Sent. Waiting for the server to answer...');
     const [received] = await uploadsTo('/api/upload_new_image_report');
     expect(received.parts![0].sha256).toBe(sha256(PICTURE.buffer));
     await uploadLoader(page).getByRole('button', { name: 'Cancel' }).click();
@@ -408,9 +406,7 @@ describe('the talent contest', () => {
     expect(await rows(page).count()).toBe(0);
     expect(await top(page).locator('ion-checkbox').count()).toBe(0);
     expect(await stored(page)).not.toHaveProperty('orvela-contest:mediaFiles');
-    await expect.poll(() => clipCopies(page)).toEqual([]);
-    await page.waitForTimeout(500);
-    expect(await clipCopies(page)).toEqual([]);
+    await lastingValue(() => clipCopies(page), []);
   });
 
   it('a clip\'s row plays the copy; subscribe "ok" empties the fields; Instagram opens the web profile', async () => {

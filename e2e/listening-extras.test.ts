@@ -64,8 +64,7 @@ describe('the sleep timer', () => {
     expect(await stored(page, 'playing_status')).toBeNull();
     // Still off a while later, and back on the station nothing starts by itself.
     await page.clock.runFor(5_000);
-    await page.waitForTimeout(300);
-    expect((await standIn.streams()).Lagos).toBe(0);
+    await lastingValue(async () => (await standIn.streams()).Lagos, 0);
     await top(page).getByRole('button', { name: 'Back' }).first().click();
     await lastingValue(async () => [await tagOf(page), await sounding(page)], ['orv-lagos-page', []]);
     // Played again: at full loudness.

@@ -202,8 +202,7 @@ describe('live radio', () => {
       expect(await connections()).toBe(0);
       expect((await standIn.streams()).Lagos).toBe(1);
     } else {
-      await page.waitForTimeout(1500);
-      expect(await sounding(page)).toEqual([]);
+      await lastingValue(() => sounding(page), [], { holdMs: 1500 });
     }
 
     await top(page).getByRole('button', { name: 'Back' }).first().click();
