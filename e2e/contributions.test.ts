@@ -128,7 +128,7 @@ describe('photo report upload', () => {
     await fillReport(page);
     await button(page, 'Submit').click();
     await expect.poll(() => toasts(page)).toEqual(['Please select a category']);
-    expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
+    await lastingValue(() => uploadsTo('/api/upload_new_image_report'), []);
   });
 
   it('without a picture the upload fails with the failure toast and sends nothing', async () => {
@@ -138,8 +138,7 @@ describe('photo report upload', () => {
     await fillReport(page);
     await button(page, 'Submit').click();
     await expect.poll(() => toasts(page)).toEqual(['Upload failed: no file was chosen.']);
-    expect(await uploadLoader(page).count()).toBe(0);
-    expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
+    await lastingValue(async () => [await uploadLoader(page).count(), await uploadsTo('/api/upload_new_image_report')], [0, []]);
   });
 
   it('a hanging upload ends with the failure toast at the time-out and keeps every field and the picture', async () => {

@@ -187,9 +187,12 @@ describe('screens with addresses', () => {
   it('opening a station by its address plays nothing by itself without the resume flag', async () => {
     const page = await browser.page();
     await openApp(page, '/lagos/news');
-    await stays(() => where(page), { url: APP_URL + '/lagos/news', screen: 'orv-news-page' });
     const sounding = () => page.$$eval('audio', (els) => (els as HTMLAudioElement[]).filter((a) => a.getAttribute('src') && !a.paused).length);
-    expect(await sounding()).toBe(0);
+    await stays(async () => ({ ...(await where(page)), sounding: await sounding() }), {
+      url: APP_URL + '/lagos/news',
+      screen: 'orv-news-page',
+      sounding: 0,
+    });
   });
 });
 

@@ -175,9 +175,10 @@ describe('news screens', () => {
     await chooseCategory(page, 'Sports');
     await expect.poll(() => standIn.received({ service: 'news', path: '/ibadan/category/sports/' })).toHaveLength(1);
     await noLoader(page);
-    expect(await top(page).locator('.title-label').innerText()).toBe('Orvela Ibadan sports');
-    expect(await rowTitles(page)).toEqual(posts('ibadan/news').map((p) => asText(p.title)));
-    expect(await page.locator('ion-toast, ion-alert').count()).toBe(0);
+    await lastingValue(
+      async () => [await top(page).locator('.title-label').innerText(), await rowTitles(page), await page.locator('ion-toast, ion-alert').count()],
+      ['Orvela Ibadan sports', posts('ibadan/news').map((p) => asText(p.title)), 0],
+    );
   });
 });
 
