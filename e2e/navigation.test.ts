@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_URL, lastingValue, openApp, top, useBrowser } from './harness';
+import { pay } from './tickets';
 
 const browser = useBrowser();
 
@@ -121,11 +122,7 @@ describe('Back closes what is open over a screen first, and the screen stays', (
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect.poll(async () => (await layersUp(page)).alerts).toBe(0);
     await button(page, 'Add VIP').click();
-    await button(page, 'Pay').click();
-    const prompt = page.locator('ion-alert');
-    await prompt.getByPlaceholder('Email').fill('ada@example.com');
-    await prompt.getByPlaceholder('Phone Number').fill('08031234567');
-    await prompt.getByRole('button', { name: 'Proceed' }).click();
+    await pay(page);
     await expect.poll(async () => (await layersUp(page)).checkout, { timeout: 15_000 }).toBe(1);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await stays(state, onTickets);
