@@ -5,15 +5,16 @@ import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { FakeAlertController, FakeMenuController } from '../testing/ionic.fakes';
 import { FakeNavigation } from '../testing/navigation.fake';
-import {
-  FakeKeyValueStore, FakePlatformReady, FakeSplashScreen, FakeStatusBar,
-} from '../testing/platform.fakes';
+import { FakeKeyValueStore } from '../testing/key-value-store.fake';
+import { FakePlatformReady } from '../testing/platform-ready.fake';
+import { FakeSplashScreen } from '../testing/splash-screen.fake';
+import { FakeStatusBar } from '../testing/status-bar.fake';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FIRST_LAUNCH_MARKER, MENU_ENTRIES, MyApp } from './app.component';
 import { TICKETS_KEY } from '../providers/tickets/ticket-store';
 import { AppMenu } from '../core/app-menu';
 import { BackKey } from '../platform/back-key/back-key';
-import { FakeBackKey } from '../testing/experience.fakes';
+import { FakeBackKey } from '../testing/back-key.fake';
 
 describe('MyApp start-up', () => {
   let store: FakeKeyValueStore;

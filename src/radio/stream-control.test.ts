@@ -1,5 +1,6 @@
-import { FakeKeyValueStore } from '../testing/platform.fakes';
-import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
+import { FakeKeyValueStore } from '../testing/key-value-store.fake';
+import { FakeAudioStream } from '../testing/audio-stream.fake';
+import { FakeConnectivity } from '../testing/connectivity.fake';
 import { settle } from '../testing/test-bed';
 import { FullStreamControl, RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';
 import { Stage } from './stage';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { LocalNotifications } from '../../platform/local-notifications/local-notifications';
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
-import { FakeLocalNotifications } from '../../testing/reminder.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakeLocalNotifications } from '../../testing/local-notifications.fake';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { instantOf, REMINDER, ReminderScheduler } from './reminder.scheduler';
 
