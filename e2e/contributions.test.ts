@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, lasting, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
+import { expectAccessible, lasting, lastingValue, openApp, openMenuEntry, standIn, top, useBrowser } from './harness';
 
 // The fake camera and microphone, granted without asking.
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -128,7 +128,7 @@ describe('photo report upload', () => {
     await fillReport(page);
     await button(page, 'Submit').click();
     await expect.poll(() => toasts(page)).toEqual(['Please select a category']);
-    expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
+    await lastingValue(() => uploadsTo('/api/upload_new_image_report'), []);
   });
 
   it('without a picture the upload fails with the failure toast and sends nothing', async () => {
@@ -138,8 +138,7 @@ describe('photo report upload', () => {
     await fillReport(page);
     await button(page, 'Submit').click();
     await expect.poll(() => toasts(page)).toEqual(['Upload failed: no file was chosen.']);
-    expect(await uploadLoader(page).count()).toBe(0);
-    expect(await uploadsTo('/api/upload_new_image_report')).toEqual([]);
+    await lastingValue(async () => [await uploadLoader(page).count(), await uploadsTo('/api/upload_new_image_report')], [0, []]);
   });
 
   it('a hanging upload ends with the failure toast at the time-out and keeps every field and the picture', async () => {
@@ -193,9 +192,7 @@ describe('photo report upload', () => {
     await chooseCategory(page, 'Night Time');
     await fillReport(page);
     await button(page, 'Submit').click();
-    await expect.poll(() => loaderText(page)).toBe('Sent. Waiting for the server to answer...');
-    await page.waitForTimeout(500);
-    expect(await loaderText(page)).toBe('Sent. Waiting for the server to answer...');
+    await lastingValue(() => loaderText(page), 'Sent. Waiting for the server to answer...');
     const [received] = await uploadsTo('/api/upload_new_image_report');
     expect(received.parts![0].sha256).toBe(sha256(PICTURE.buffer));
     await uploadLoader(page).getByRole('button', { name: 'Cancel' }).click();
@@ -402,15 +399,13 @@ describe('the talent contest', () => {
 
     // Back and in again: no rows, no checkbox, and no copy left.
     await top(page).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).not.toBe('orv-brivano-page');
+    await lastingValue(() => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.localName)), ['orv-main-page']);
     await openMenuEntry(page, 'Brivano');
     await expect.poll(() => button(page, 'Record Your Video').count()).toBe(1);
     expect(await rows(page).count()).toBe(0);
     expect(await top(page).locator('ion-checkbox').count()).toBe(0);
     expect(await stored(page)).not.toHaveProperty('orvela-contest:mediaFiles');
-    await expect.poll(() => clipCopies(page)).toEqual([]);
-    await page.waitForTimeout(500);
-    expect(await clipCopies(page)).toEqual([]);
+    await lastingValue(() => clipCopies(page), []);
   });
 
   it('a clip\'s row plays the copy; subscribe "ok" empties the fields; Instagram opens the web profile', async () => {

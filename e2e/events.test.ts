@@ -4,7 +4,8 @@ import jsQR from 'jsqr';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { upcomingEventsAnswer } from '../stand-in/data/events';
-import { expectAccessible, openApp, standIn, top, useBrowser } from './harness';
+import { expectAccessible, lastingValue, openApp, standIn, top, useBrowser } from './harness';
+import { alert, button, checkout, chooseTickets, modal, openEvents, pay, screen } from './tickets';
 
 const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string> & { embedOrigins: string[] };
 const EMBED = settings.embedOrigins[0];
@@ -12,52 +13,11 @@ const REFUSED_EMBED = 'http://127.0.0.1:8762';
 
 const browser = useBrowser();
 
-/** The screen shown now, if it is this one. */
-const screen = (page: Page, tag: string) => page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`);
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-// The checkout opens in a frame from its own origin, as the real one does.
-const checkout = (page: Page) => page.frameLocator('iframe[data-test-checkout]').getByRole('dialog', { name: 'Test checkout' });
-const alert = (page: Page) => page.locator('ion-alert');
-const modal = (page: Page) => page.locator('ion-modal');
-
 /** Every stream or track player that sounds now. */
 function sounding(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLAudioElement>('audio')].filter((a) => a.getAttribute('src') && !a.paused).map((a) => a.src),
   );
-}
-
-/** Home, the Lagos screen, then its "Events" entry. */
-async function openEvents(page: Page, options: { resumeFlag?: boolean } = {}): Promise<void> {
-  await openApp(page);
-  await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
-  await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
-  await button(page, 'Events').click();
-  await expect.poll(() => screen(page, 'orv-event-page').count()).toBe(1);
-  if (!options.resumeFlag) await expect.poll(() => top(page).locator('.event-image').count()).toBe(1);
-}
-
-/** "Tickets", then Ibadan, 2 × "Early Bird" and 1 × "VIP". */
-async function chooseTickets(page: Page): Promise<void> {
-  await button(page, 'Tickets').click();
-  await expect.poll(() => screen(page, 'orv-ticket-page').count()).toBe(1);
-  await top(page).locator('ion-select').click();
-  await alert(page).getByRole('radio', { name: 'Ibadan' }).click();
-  await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => alert(page).count()).toBe(0);
-  await button(page, 'Add Early Bird').click();
-  await button(page, 'Add Early Bird').click();
-  await button(page, 'Add VIP').click();
-  await expect.poll(() => top(page).locator('.total').innerText()).toBe('TOTAL AMOUNT: ₦19,999.90');
-}
-
-/** "Pay", then the prompt's two texts and "Proceed". */
-async function pay(page: Page): Promise<void> {
-  await button(page, 'Pay').click();
-  const prompt = alert(page);
-  await prompt.getByPlaceholder('Email').fill('ada@example.com');
-  await prompt.getByPlaceholder('Phone Number').fill('08031234567');
-  await prompt.getByRole('button', { name: 'Proceed' }).click();
 }
 
 function decodeQr(file: string): string | undefined {
@@ -100,9 +60,9 @@ describe('events and tickets', () => {
     ]);
 
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Payment Successful');
+    // The success alert is not closed by Escape: the listener must see it through.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    expect(await alert(page).count()).toBe(1);
+    await lastingValue(() => alert(page).locator('.alert-title').allInnerTexts(), ['Payment Successful']);
     await alert(page).getByRole('button', { name: 'view QR code' }).click();
     await expect.poll(() => modal(page).locator('.qr-event').textContent()).toBe('Event: Orvela Owambe Fiesta 2027');
     await expect.poll(() => modal(page).locator('img.qr').count()).toBe(1);
@@ -149,9 +109,7 @@ describe('events and tickets', () => {
     expect(await refused.locator('.alert-message').textContent()).toBe(
       `Your payment could not be confirmed. If you were charged, please contact ${settings.ticketSalesEmail} with the reference ${setup.ref}.`,
     );
-    await page.waitForTimeout(500);
-    expect(await alert(page).count()).toBe(1);
-    expect(await modal(page).count()).toBe(0);
+    await lastingValue(async () => [await alert(page).count(), await modal(page).count()], [1, 0]);
     expect(await page.locator('img').evaluateAll((imgs) => imgs.filter((i) => i.getAttribute('src') === 'x').length)).toBe(0);
     await refused.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => alert(page).count()).toBe(0);
@@ -187,19 +145,17 @@ describe('events and tickets', () => {
       await chooseTickets(page);
       const script = await holdScript(page);
       await pay(page);
-      await expect.poll(() => opening(page).locator('.alert-message').textContent()).toBe('Opening the payment page...');
-      await page.waitForTimeout(500);
-      expect(await opening(page).count()).toBe(1);
+      await lastingValue(() => opening(page).locator('.alert-message').allTextContents(), ['Opening the payment page...']);
       expect(script.asked()).toBe(1);
       await leave(page);
       await expect.poll(() => opening(page).count()).toBe(0);
       await expect.poll(() => screen(page, screenTag).count()).toBe(1);
       script.release();
       await expect.poll(() => page.evaluate(() => typeof (window as unknown as { PaystackPop?: unknown }).PaystackPop)).not.toBe('undefined');
-      await page.waitForTimeout(1000);
-      expect(await page.locator('iframe[data-test-checkout]').count()).toBe(0);
-      expect(await standIn.checkoutSetups()).toEqual([]);
-      expect(await screen(page, screenTag).count()).toBe(1);
+      await lastingValue(
+        async () => [await page.locator('iframe[data-test-checkout]').count(), await standIn.checkoutSetups(), await screen(page, screenTag).count()],
+        [0, [], 1],
+      );
     });
 
     it('a script that comes while the loader is up opens the checkout, and the loader goes', async () => {
@@ -231,8 +187,7 @@ describe('events and tickets', () => {
     await page.mouse.click(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await page.waitForTimeout(1000);
-    expect(await alert(page).locator('.alert-title').textContent()).toBe('Pay for your ticket');
+    await lastingValue(() => alert(page).locator('.alert-title').allTextContents(), ['Pay for your ticket']);
     // Once shown, it takes taps as ever.
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => alert(page).count()).toBe(0);
@@ -245,9 +200,7 @@ describe('events and tickets', () => {
     await chooseTickets(page);
     await pay(page);
     await checkout(page).getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(() => alert(page).count()).toBe(1);
-    await page.waitForTimeout(500);
-    expect(await alert(page).count()).toBe(1);
+    await lastingValue(() => alert(page).locator('.alert-title').allTextContents(), ['Payment Successful']);
     const [setup] = await standIn.checkoutSetups();
     expect(setup.responses.length).toBe(2);
     await alert(page).getByRole('button', { name: 'view QR code' }).click();
@@ -279,9 +232,10 @@ describe('events and tickets', () => {
       const page = await browser.page();
       await openEvents(page);
       await button(page, 'Event video').click();
-      await expect.poll(() => modal(page).locator('.no-video').textContent()).toBe('This video cannot be shown.');
-      await page.waitForTimeout(500);
-      expect(await page.locator('iframe').count()).toBe(0);
+      await lastingValue(async () => [await modal(page).locator('.no-video').allTextContents(), await page.locator('iframe').count()], [
+        ['This video cannot be shown.'],
+        0,
+      ]);
       expect(await page.evaluate(() => [(window as { pwned?: number }).pwned ?? 0, document.title])).toEqual([0, expect.not.stringContaining('pwned')]);
       expect(await standIn.embedReports()).toEqual([]);
     });
@@ -321,7 +275,7 @@ describe('events and tickets', () => {
     await expect
       .poll(() => page.locator('ion-toast').evaluateAll((t) => t.map((e) => (e as unknown as { message: string }).message)))
       .toContain('There is no upcoming event yet.');
-    expect(await screen(page, 'orv-event-page').count()).toBe(1);
+    await lastingValue(() => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.localName)), ['orv-lagos-page', 'orv-event-page']);
     // Nothing there is said on the screen too, with nothing to try again.
     expect(await top(page).locator('orv-load-state').innerText()).toBe('There is no upcoming event yet.');
     expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
@@ -348,22 +302,22 @@ describe('events and tickets', () => {
     const page = await browser.page();
     await openEvents(page);
     await button(page, 'Calendar').click();
-    await expect.poll(() => top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
-    await page.waitForTimeout(300);
-    expect(await top(page).locator('orv-load-state').innerText()).toBe('There are no events in the calendar yet.');
+    await lastingValue(() => top(page).locator('orv-load-state').innerText(), 'There are no events in the calendar yet.');
     expect(await top(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
     expect(await top(page).locator('.event-row').count()).toBe(0);
     await expectAccessible(page);
   });
 
-  it('the calendar lists the events in the backend\'s order; "More" opens the Lagos gallery hub', async () => {
-    const page = await browser.page();
+  it('the calendar lists the events in the backend\'s order, each at its day and hour in Lagos; "More" opens the Lagos gallery hub', async () => {
+    const page = await browser.page({ context: { timezoneId: 'Africa/Lagos' } });
     await openEvents(page);
     await button(page, 'Calendar').click();
-    const names = () => top(page).locator('.event-name').allInnerTexts();
-    await expect.poll(names).toEqual(['Brivano Grand Finale', 'Orvela Owambe Fiesta 2027', "Children's Day Funfair", 'Praise Jam Live Ibadan']);
-    const when = await top(page).locator('.event-when').allInnerTexts();
-    expect(when[0]).toMatch(/^\d\d-\d\d-2027 • \d{1,2}:\d\d [AP]M$/);
+    const rows = async () => [await top(page).locator('.event-name').allInnerTexts(), await top(page).locator('.event-when').allInnerTexts()];
+    await lastingValue(rows, [
+      ['Brivano Grand Finale', 'Orvela Owambe Fiesta 2027', "Children's Day Funfair", 'Praise Jam Live Ibadan'],
+      // Milliseconds, then ISO texts: each the hour the network wrote beside it.
+      ['20-03-2027 • 6:30 PM', '16-01-2027 • 7:00 PM', '27-05-2027 • 10:00 AM', '06-02-2027 • 4:00 PM'],
+    ]);
     await expectAccessible(page);
     await top(page).locator('.event-row').nth(3).getByRole('button', { name: 'More' }).click();
     await expect.poll(() => top(page).locator('.tile').count()).toBe(5);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, openApp, standIn, stored, top, useBrowser } from './harness';
+import { APP_URL, lastingValue, openApp, standIn, stored, top, useBrowser } from './harness';
 
 const settings = JSON.parse(readFileSync('src/core/settings.values.json', 'utf8')) as Record<string, string>;
 const browser = useBrowser();
@@ -64,12 +64,9 @@ describe('the sleep timer', () => {
     expect(await stored(page, 'playing_status')).toBeNull();
     // Still off a while later, and back on the station nothing starts by itself.
     await page.clock.runFor(5_000);
-    await page.waitForTimeout(300);
-    expect((await standIn.streams()).Lagos).toBe(0);
+    await lastingValue(async () => (await standIn.streams()).Lagos, 0);
     await top(page).getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => tagOf(page)).toBe('orv-lagos-page');
-    await page.waitForTimeout(500);
-    expect(await sounding(page)).toEqual([]);
+    await lastingValue(async () => [await tagOf(page), await sounding(page)], ['orv-lagos-page', []]);
     // Played again: at full loudness.
     await playing(page);
     expect(await page.$$eval('audio[data-stream]', (els) => Math.min(...(els as HTMLAudioElement[]).map((a) => a.volume)))).toBe(1);

@@ -3,45 +3,15 @@ import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, expectAccessible, openApp, openMenuEntry, standIn, stored, top, useBrowser } from './harness';
+import { expectAccessible, lastingValue, openApp, openMenuEntry, stored, top, useBrowser } from './harness';
+import { alert, button, buy, modal, screen } from './tickets';
 
 const browser = useBrowser();
 const TICKETS = 'my_tickets_v1';
 
-const screen = (page: Page, tag: string) => page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`);
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const checkout = (page: Page) => page.frameLocator('iframe[data-test-checkout]').getByRole('dialog', { name: 'Test checkout' });
-const alert = (page: Page) => page.locator('ion-alert');
-const modal = (page: Page) => page.locator('ion-modal');
 const rows = (page: Page) =>
   top(page).locator('.ticket-row').evaluateAll((els) =>
     els.map((e) => [...e.querySelectorAll('h2, p')].map((p) => p.textContent!.trim()).join(' | ')));
-
-/** Home, Lagos, "Events", "Tickets"; Ibadan, 2 × "Early Bird", 1 × "VIP"; "Pay" and the prompt; the checkout's "Pay". */
-async function buy(page: Page): Promise<string> {
-  await openApp(page);
-  await top(page).locator('.station-card', { hasText: 'LAGOS' }).click();
-  await expect.poll(() => top(page).locator('.now-on-air').count()).toBe(1);
-  await button(page, 'Events').click();
-  await expect.poll(() => top(page).locator('.event-image').count()).toBe(1);
-  await button(page, 'Tickets').click();
-  await expect.poll(() => screen(page, 'orv-ticket-page').count()).toBe(1);
-  await top(page).locator('ion-select').click();
-  await alert(page).getByRole('radio', { name: 'Ibadan' }).click();
-  await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => alert(page).count()).toBe(0);
-  await button(page, 'Add Early Bird').click();
-  await button(page, 'Add Early Bird').click();
-  await button(page, 'Add VIP').click();
-  await button(page, 'Pay').click();
-  await alert(page).getByPlaceholder('Email').fill('ada@example.com');
-  await alert(page).getByPlaceholder('Phone Number').fill('08031234567');
-  await alert(page).getByRole('button', { name: 'Proceed' }).click();
-  await checkout(page).getByRole('button', { name: 'Pay' }).click();
-  await expect.poll(() => page.locator('ion-alert', { hasText: 'Payment Successful' }).count()).toBe(1);
-  const [setup] = await standIn.checkoutSetups();
-  return String(setup.ref);
-}
 
 /** The QR code drawn in the modal, read back as a camera would. */
 async function qrShown(page: Page): Promise<string | undefined> {
@@ -54,7 +24,7 @@ async function qrShown(page: Page): Promise<string | undefined> {
 
 describe('My tickets', () => {
   it('a ticket paid is on the phone after a reload during the success alert, and its QR code holds the reference', async () => {
-    const page = await browser.page();
+    const page = await browser.page({ context: { timezoneId: 'Africa/Lagos' } });
     const ref = await buy(page);
     await expect.poll(() => page.locator('ion-alert', { hasText: 'Payment Successful' }).locator('.alert-message').textContent()).toBe(
       'your QR code is kept on this phone under My tickets. View to save on your Phone',
@@ -66,8 +36,8 @@ describe('My tickets', () => {
     await page.waitForFunction(() => !document.getElementById('splash') && !document.getElementById('shell'));
     await openMenuEntry(page, 'My tickets');
     await expect.poll(() => screen(page, 'orv-my-tickets-page').count()).toBe(1);
-    await expect.poll(() => rows(page)).toEqual([
-      expect.stringMatching(/^Orvela Owambe Fiesta 2027 \| \d\d-\d\d-\d{4} \| Eko Convention Centre, Victoria Island, Lagos \| 2 × Early Bird, 1 × VIP \| ₦19,999\.90$/),
+    await lastingValue(() => rows(page), [
+      'Orvela Owambe Fiesta 2027 | 16-01-2027 | Eko Convention Centre, Victoria Island, Lagos | 2 × Early Bird, 1 × VIP | ₦19,999.90',
     ]);
     await expectAccessible(page);
 
@@ -85,7 +55,8 @@ describe('My tickets', () => {
     await modal(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => modal(page).count()).toBe(0);
     await top(page).getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => screen(page, 'orv-event-page').count()).toBe(1);
+    // One screen popped, not two.
+    await lastingValue(() => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((e) => e.localName)), ['orv-lagos-page', 'orv-event-page']);
     await button(page, 'My tickets').click();
     await expect.poll(() => screen(page, 'orv-my-tickets-page').count()).toBe(1);
     await expect.poll(async () => (await rows(page)).length).toBe(1);

@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, openApp, top, useBrowser } from './harness';
+import { APP_URL, lastingValue, openApp, top, useBrowser } from './harness';
+import { pay } from './tickets';
 
 const browser = useBrowser();
 
@@ -19,12 +20,8 @@ const layersUp = (page: Page) =>
 /** What the listener sees: the screen on top, its address, and whether the app is still there. */
 const where = async (page: Page) => ({ url: page.url(), screen: page.url().startsWith(APP_URL) ? await tagOf(page) : 'left' });
 
-/** A lasting state: it holds, and still holds a second later (a stray second pop would show by then). */
-async function lasting<T>(page: Page, read: () => Promise<T>, expected: T): Promise<void> {
-  await expect.poll(read, { timeout: 15_000 }).toEqual(expected);
-  await page.waitForTimeout(1000);
-  expect(await read()).toEqual(expected);
-}
+/** A lasting state, given the time a screen takes to open on a busy machine. */
+const stays = <T>(read: () => Promise<T>, expected: T) => lastingValue(read, expected, { timeout: 15_000 });
 
 async function openLagos(page: Page, card: 'LAGOS' | 'UYO' = 'LAGOS'): Promise<void> {
   await page.goto('http://127.0.0.1:8741/');
@@ -51,7 +48,7 @@ describe("the browser's Back while a screen opens", () => {
     await top(page).locator('orv-section-bar').getByRole('button', { name: entry, exact: true }).click();
     await page.waitForTimeout(ms);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, () => where(page), { ...expected });
+    await stays(() => where(page), { ...expected });
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(before.length + 1);
   });
 });
@@ -63,7 +60,7 @@ describe('Back closes what is open over a screen first, and the screen stays', (
     await button(page, 'Menu').click();
     await expect.poll(() => menuOpen(page)).toBe(true);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, async () => ({ menu: await menuOpen(page), ...(await where(page)) }), {
+    await stays(async () => ({ menu: await menuOpen(page), ...(await where(page)) }), {
       menu: false,
       url: APP_URL + '/lagos',
       screen: 'orv-lagos-page',
@@ -78,7 +75,7 @@ describe('Back closes what is open over a screen first, and the screen stays', (
     await button(page, 'Call studio').click();
     await expect.poll(() => page.locator('ion-alert .alert-title').textContent()).toBe('Call Studio');
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, async () => ({ ...(await layersUp(page)), ...(await where(page)) }), {
+    await stays(async () => ({ ...(await layersUp(page)), ...(await where(page)) }), {
       alerts: 0,
       video: 0,
       checkout: 0,
@@ -96,7 +93,7 @@ describe('Back closes what is open over a screen first, and the screen stays', (
     await button(page, 'Live video').click();
     await expect.poll(async () => (await layersUp(page)).video).toBe(1);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, async () => ({ ...(await layersUp(page)), ...(await where(page)) }), {
+    await stays(async () => ({ ...(await layersUp(page)), ...(await where(page)) }), {
       alerts: 0,
       video: 0,
       checkout: 0,
@@ -118,25 +115,21 @@ describe('Back closes what is open over a screen first, and the screen stays', (
     await top(page).locator('ion-select').click();
     await expect.poll(async () => (await layersUp(page)).alerts).toBe(1);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, state, onTickets);
+    await stays(state, onTickets);
 
     await top(page).locator('ion-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Ibadan' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect.poll(async () => (await layersUp(page)).alerts).toBe(0);
     await button(page, 'Add VIP').click();
-    await button(page, 'Pay').click();
-    const prompt = page.locator('ion-alert');
-    await prompt.getByPlaceholder('Email').fill('ada@example.com');
-    await prompt.getByPlaceholder('Phone Number').fill('08031234567');
-    await prompt.getByRole('button', { name: 'Proceed' }).click();
+    await pay(page);
     await expect.poll(async () => (await layersUp(page)).checkout, { timeout: 15_000 }).toBe(1);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, state, onTickets);
+    await stays(state, onTickets);
 
     // Nothing left open: Back pops the ticket screen.
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, () => where(page), { url: APP_URL + '/lagos/events', screen: 'orv-event-page' });
+    await stays(() => where(page), { url: APP_URL + '/lagos/events', screen: 'orv-event-page' });
   });
 });
 
@@ -150,16 +143,16 @@ describe('screens with addresses', () => {
     await openLagos(page);
     await page.goto(APP_URL + path);
     await page.reload();
-    await lasting(page, () => where(page), { url: APP_URL + path, screen });
+    await stays(() => where(page), { url: APP_URL + path, screen });
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, () => where(page), below);
+    await stays(() => where(page), below);
   });
 
   it('/events opens the events screen as the root, as the carnival card does', async () => {
     const page = await browser.page();
     await openLagos(page);
     await openApp(page, '/events');
-    await lasting(page, () => where(page), { url: APP_URL + '/events', screen: 'orv-event-page' });
+    await stays(() => where(page), { url: APP_URL + '/events', screen: 'orv-event-page' });
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
   });
 
@@ -172,9 +165,9 @@ describe('screens with addresses', () => {
     await expect.poll(() => tagOf(page)).toBe('orv-article-page');
     expect(page.url()).toBe(APP_URL + '/lagos/news/article');
     await page.reload();
-    await lasting(page, () => where(page), { url: APP_URL + '/lagos/news', screen: 'orv-news-page' });
+    await stays(() => where(page), { url: APP_URL + '/lagos/news', screen: 'orv-news-page' });
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await lasting(page, () => where(page), { url: APP_URL + '/lagos', screen: 'orv-lagos-page' });
+    await stays(() => where(page), { url: APP_URL + '/lagos', screen: 'orv-lagos-page' });
   });
 
   it('a reload on a playing station opens it by its address, and it plays on by its resume flag', async () => {
@@ -184,16 +177,19 @@ describe('screens with addresses', () => {
     const status = () => top(page).locator('orv-playing-indicator [role="status"]').textContent();
     await expect.poll(status, { timeout: 15_000 }).toBe('Playing');
     await page.reload();
-    await lasting(page, () => where(page), { url: APP_URL + '/lagos', screen: 'orv-lagos-page' });
+    await stays(() => where(page), { url: APP_URL + '/lagos', screen: 'orv-lagos-page' });
     await expect.poll(status, { timeout: 15_000 }).toBe('Playing');
   });
 
   it('opening a station by its address plays nothing by itself without the resume flag', async () => {
     const page = await browser.page();
     await openApp(page, '/lagos/news');
-    await lasting(page, () => where(page), { url: APP_URL + '/lagos/news', screen: 'orv-news-page' });
     const sounding = () => page.$$eval('audio', (els) => (els as HTMLAudioElement[]).filter((a) => a.getAttribute('src') && !a.paused).length);
-    expect(await sounding()).toBe(0);
+    await stays(async () => ({ ...(await where(page)), sounding: await sounding() }), {
+      url: APP_URL + '/lagos/news',
+      screen: 'orv-news-page',
+      sounding: 0,
+    });
   });
 });
 

@@ -161,10 +161,8 @@ describe('news screens', () => {
     await top(page).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => rows(page).count()).toBe(4);
     await noLoader(page);
-    // Still so a moment later: the list stays and the line is gone.
-    await page.waitForTimeout(500);
-    expect(await rows(page).count()).toBe(4);
-    expect((await line()).trim()).toBe('');
+    // The list stays and the line is gone.
+    await lastingValue(async () => [await rows(page).count(), (await line()).trim()], [4, '']);
     expect(await standIn.received({ service: 'news', path: '/news/' })).toHaveLength(2);
   });
 
@@ -177,9 +175,10 @@ describe('news screens', () => {
     await chooseCategory(page, 'Sports');
     await expect.poll(() => standIn.received({ service: 'news', path: '/ibadan/category/sports/' })).toHaveLength(1);
     await noLoader(page);
-    expect(await top(page).locator('.title-label').innerText()).toBe('Orvela Ibadan sports');
-    expect(await rowTitles(page)).toEqual(posts('ibadan/news').map((p) => asText(p.title)));
-    expect(await page.locator('ion-toast, ion-alert').count()).toBe(0);
+    await lastingValue(
+      async () => [await top(page).locator('.title-label').innerText(), await rowTitles(page), await page.locator('ion-toast, ion-alert').count()],
+      ['Orvela Ibadan sports', posts('ibadan/news').map((p) => asText(p.title)), 0],
+    );
   });
 });
 
@@ -313,10 +312,8 @@ describe('The Ziza Ror Idera and podcasts', () => {
       stream: ['http://127.0.0.1:8721/;live.mp3'],
       track: [`http://127.0.0.1:8701/uploads/${today.wordForTodayMp3}`],
     });
-    await expect.poll(() => doz.locator('.track-progress span').allInnerTexts()).toEqual([
-      expect.stringMatching(/^\d+:\d\d$/),
-      expect.stringMatching(/^\d+:\d\d$/),
-    ]);
+    // The message lasts 8 s: the elapsed time runs within it, the length is the file's own.
+    await expect.poll(() => doz.locator('.track-progress span').allInnerTexts()).toEqual([expect.stringMatching(/^0:0\d$/), '0:08']);
     expect(await doz.locator('orv-track').getByRole('button').getAttribute('aria-label')).toBe('Pause audio message');
 
     // Two requests: one at creation (the audio), one on entry (the texts).

@@ -27,10 +27,16 @@ export async function portsInUse(): Promise<string | undefined> {
 
 // Run as a script: before the build, so a clash stops the run at once.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  portsInUse().then((line) => {
-    if (line) {
-      console.error(line);
+  portsInUse().then(
+    (line) => {
+      if (line) {
+        console.error(line);
+        process.exit(1);
+      }
+    },
+    (err: unknown) => {
+      console.error(err);
       process.exit(1);
-    }
-  });
+    },
+  );
 }

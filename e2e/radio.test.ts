@@ -43,6 +43,29 @@ async function openStation(page: Page, card: 'LAGOS' | 'IBADAN' | 'UYO'): Promis
   await expect.poll(() => top(page).evaluate((el) => el.tagName.toLowerCase())).toBe(`orv-${card.toLowerCase()}-page`);
 }
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** Lagos with its stream host faulted and the page's clock in the test's hands: Play tapped, until the indicator says `shown`. */
+async function playIntoOutage(mode: 'hang' | 'refuse', shown: string): Promise<Page> {
+  await standIn.fault({ service: 'streamLagos', mode });
+  const page = await browser.page();
+  await page.clock.install();
+  await openApp(page);
+  await openStation(page, 'LAGOS');
+  await button(page, 'Play').click();
+  await expect.poll(() => status(page), { timeout: 20_000 }).toBe(shown);
+  return page;
+}
+
+/** Moves the page's clock on by `ms`, in jumps of `step` with `pause` of real time after each for the app to act. */
+async function outlast(page: Page, ms: number, step: number, pause: number): Promise<void> {
+  const start = await pageNow(page);
+  while ((await pageNow(page)) - start < ms) {
+    await page.clock.fastForward(step);
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
 /** Starts sampling in the page: the most audio elements sounding at once from now on. */
 async function watchOverlap(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -179,8 +202,7 @@ describe('live radio', () => {
       expect(await connections()).toBe(0);
       expect((await standIn.streams()).Lagos).toBe(1);
     } else {
-      await page.waitForTimeout(1500);
-      expect(await sounding(page)).toEqual([]);
+      await lastingValue(() => sounding(page), [], { holdMs: 1500 });
     }
 
     await top(page).getByRole('button', { name: 'Back' }).first().click();
@@ -398,49 +420,27 @@ describe('a stream host that misbehaves', () => {
   }, 90_000);
 
   it('a hung host that answers again after 3 minutes (the page\'s clock moved on): sound again within 30 s of the page\'s time', async () => {
-    await standIn.fault({ service: 'streamLagos', mode: 'hang' });
-    const page = await browser.page();
-    await page.clock.install();
-    await openApp(page);
-    await openStation(page, 'LAGOS');
-    await button(page, 'Play').click();
-    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Connecting…');
-    const now = () => page.evaluate(() => Date.now());
-    const start = await now();
+    const page = await playIntoOutage('hang', 'Connecting…');
     // Three minutes of outage in jumps: each try hangs until it counts as stalled.
-    while ((await now()) - start < 180_000) {
-      await page.clock.fastForward(6000);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await outlast(page, 180_000, 6000, 100);
     const tries = await streamRequests('Lagos');
     expect(tries).toBeGreaterThanOrEqual(5);
     await standIn.clearFaults();
-    const back = await now();
+    const back = await pageNow(page);
     // Waits between tries are skipped; a try under way runs at its own pace.
     for (let waited = 0; (await status(page)) !== 'Playing' && waited < 60_000; waited += 250) {
       if ((await status(page)) === 'Stream unavailable') await page.clock.fastForward(1000);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     expect(await status(page)).toBe('Playing');
-    expect((await now()) - back).toBeLessThanOrEqual(30_000);
+    expect((await pageNow(page)) - back).toBeLessThanOrEqual(30_000);
     const t0 = await timeOf(page, STREAM.Lagos);
     await expect.poll(() => timeOf(page, STREAM.Lagos), { timeout: 5_000 }).toBeGreaterThan(t0 + 0.5);
   }, 120_000);
 
   it('after 15 minutes of outage the screen offers Play beside "Stream unavailable", and one tap tries again', async () => {
-    await standIn.fault({ service: 'streamLagos', mode: 'refuse' });
-    const page = await browser.page();
-    await page.clock.install();
-    await openApp(page);
-    await openStation(page, 'LAGOS');
-    await button(page, 'Play').click();
-    await expect.poll(() => status(page), { timeout: 20_000 }).toBe('Stream unavailable');
-    const now = () => page.evaluate(() => Date.now());
-    const start = await now();
-    while ((await now()) - start < 16 * 60_000) {
-      await page.clock.fastForward(20_000);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    const page = await playIntoOutage('refuse', 'Stream unavailable');
+    await outlast(page, 16 * 60_000, 20_000, 50);
     await expect.poll(() => button(page, 'Play').count()).toBe(1);
     expect(await status(page)).toBe('Stream unavailable');
     const tried = await streamRequests('Lagos');

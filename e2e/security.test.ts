@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_URL, openApp, standIn, top, useBrowser } from './harness';
+import { pay } from './tickets';
 
 const browser = useBrowser();
 
@@ -62,10 +63,7 @@ describe('Content-Security-Policy', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await button('Add VIP').click();
-    await button('Pay').click();
-    await page.locator('ion-alert').getByPlaceholder('Email').fill('ada@example.com');
-    await page.locator('ion-alert').getByPlaceholder('Phone Number').fill('08031234567');
-    await page.locator('ion-alert').getByRole('button', { name: 'Proceed' }).click();
+    await pay(page);
     const checkout = page.frameLocator('iframe[data-test-checkout]').getByRole('dialog', { name: 'Test checkout' });
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(1);
     expect(page.frames().map((f) => new URL(f.url()).origin)).toEqual([APP_URL, 'http://127.0.0.1:8751']);

@@ -11,6 +11,9 @@
 // - the shell's drawings marked `data-inline` written into the page, so that the shell makes
 //   no image documents of its own: Chromium builds each SVG picture as a document on the main
 //   thread, and those come in ahead of the app's script.
+// - the app's stylesheet moved from the head to the end of the body, so that the splash and
+//   the start-up shell, styled in the page, paint as soon as the page has come instead of
+//   waiting for it; the app's script still runs only once it has come, so the app starts styled.
 // The build's service worker manifest is then made again, by Angular's own generator, from
 // the new contents.
 //
@@ -18,7 +21,8 @@
 // update that moves it stops the build here, naming the package and what moved:
 // - Angular's merged chunks (NG_BUILD_OPTIMIZE_CHUNKS, @angular/build): the entry script loads
 //   nothing more at start, and chunks name each other as "./chunk-X.js";
-// - a compiled screen names its element as `selectors:[["orv-x-page"]]` (@angular/compiler).
+// - a compiled screen names its element as `selectors:[["orv-x-page"]]` (@angular/compiler);
+// - the index page links its global stylesheet in its head (@angular/build).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -54,6 +58,23 @@ export function withPreloads(html, files) {
   const at = html.search(/<link\b[^>]*rel="stylesheet"|<\/head>/i);
   if (at < 0) throw new Error('cold-start: the built index page has no head');
   return html.slice(0, at) + links + html.slice(at);
+}
+
+/** The page with its head's stylesheet links at the end of its body instead; once is enough. */
+export function withStylesAfterShell(html) {
+  const headEnd = html.search(/<\/head>/i);
+  const bodyEnd = html.search(/<\/body>/i);
+  if (headEnd < 0 || bodyEnd < 0) throw new Error('cold-start: the built index page has no head or no body');
+  const links = [];
+  const head = html.slice(0, headEnd).replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/gi, (link) => (links.push(link), ''));
+  const rest = html.slice(headEnd);
+  if (!links.length) {
+    // Readied before.
+    if (/<link\b[^>]*\brel="stylesheet"/i.test(rest)) return html;
+    throw new Error(`cold-start: the built index page links no stylesheet in its head, as ${framework('@angular/build')} wrote it`);
+  }
+  const at = rest.search(/<\/body>/i);
+  return head + rest.slice(0, at) + links.join('') + rest.slice(at);
 }
 
 /** The files a chunk imports statically (not those it may import later). */
@@ -198,7 +219,7 @@ export async function readyBuild(dir, workerConfig) {
     chunks[file] = withHint(chunks[file]);
     writeFileSync(join(dir, file), chunks[file]);
   }
-  const drawn = withInlineDrawings(html, (file) => readFileSync(join(dir, file), 'utf8'));
+  const drawn = withStylesAfterShell(withInlineDrawings(html, (file) => readFileSync(join(dir, file), 'utf8')));
   writeFileSync(join(dir, 'index.html'), withShellPreloads(withPreloads(drawn, files), (page) => screenFiles(chunks, page, files)));
   // The worker checks every file it caches against the manifest's hashes.
   const manifestPath = join(dir, 'ngsw.json');

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appScripts, HINT, indexScripts, pageSelector, readyBuild, screenFiles, withInlineDrawings, withPreloads, withShellPreloads } from './cold-start.mjs';
+import { appScripts, HINT, indexScripts, pageSelector, readyBuild, screenFiles, withInlineDrawings, withPreloads, withShellPreloads, withStylesAfterShell } from './cold-start.mjs';
 
 describe("the index page's entry script", () => {
   it.each([
@@ -21,6 +21,27 @@ describe("the index page's entry script", () => {
     ['not twice', '<head><link rel="modulepreload" href="m.js"></head>', '<head><link rel="modulepreload" href="m.js"></head>'],
   ])('is preloaded from the head: %s', (_case, html, expected) => {
     expect(withPreloads(html, ['m.js'])).toBe(expected);
+  });
+
+  it.each([
+    [
+      "the head's stylesheet, after what the body shows first",
+      '<head><style>#shell{}</style><link rel="stylesheet" href="styles-X.css"></head><body><div id="shell"></div><orv-root></orv-root><script src="m.js" type="module"></script></body>',
+      '<head><style>#shell{}</style></head><body><div id="shell"></div><orv-root></orv-root><script src="m.js" type="module"></script><link rel="stylesheet" href="styles-X.css"></body>',
+    ],
+    [
+      'every one of them, in order; not the icon or the manifest',
+      '<head><link rel="icon" href="i.png"><link rel="stylesheet" href="a.css"><link rel="manifest" href="m.json"><link rel="stylesheet" href="b.css"></head><body><p>x</p></body>',
+      '<head><link rel="icon" href="i.png"><link rel="manifest" href="m.json"></head><body><p>x</p><link rel="stylesheet" href="a.css"><link rel="stylesheet" href="b.css"></body>',
+    ],
+  ])('moves to the end of the body: %s', (_case, html, expected) => {
+    expect(withStylesAfterShell(html)).toBe(expected);
+  });
+
+  it('leaves a page readied before as it is, and stops the build, naming the builder, when the page links no stylesheet', () => {
+    const readied = '<head></head><body><p>x</p><link rel="stylesheet" href="a.css"></body>';
+    expect(withStylesAfterShell(readied)).toBe(readied);
+    expect(() => withStylesAfterShell('<head></head><body></body>')).toThrow(/links no stylesheet in its head, as @angular\/build \d/);
   });
 
   // A screen's chunk imports two shared chunks, one of which imports the other back, and
@@ -109,7 +130,8 @@ describe("the index page's entry script", () => {
     expect(readFileSync(at('chunk-Y.js'), 'utf8')).toBe(HINT + 'import"./main-X.js";static ɵcmp=x({selectors:[[`orv-lagos-page`]]})');
     expect(readFileSync(at('ngsw-worker.js'), 'utf8')).toBe('self.x=1;');
     const html = readFileSync(at('index.html'), 'utf8');
-    expect(html).toContain('<head><link rel="modulepreload" href="main-X.js"><link rel="stylesheet"');
+    expect(html).toContain('<head><link rel="modulepreload" href="main-X.js"></head>');
+    expect(html).toMatch(/<script src="main-X.js" type="module"><\/script><link rel="stylesheet" href="s.css"><\/body>$/);
     expect(html).toContain('<body><svg viewBox="0 0 2 2" aria-hidden="true"><path/></svg><button data-page="LagosPage" data-preload="chunk-Y.js">');
     // The worker's own script stays out, as Angular leaves it out.
     const { hashTable } = JSON.parse(readFileSync(at('ngsw.json'), 'utf8'));
@@ -118,7 +140,7 @@ describe("the index page's entry script", () => {
 
   it('stops the build where the manifest made again would list other files than Angular\'s builder did', async () => {
     built({
-      'index.html': '<head></head><script src="main-X.js" type="module"></script>',
+      'index.html': '<head><link rel="stylesheet" href="s.css"></head><body><script src="main-X.js" type="module"></script></body>',
       'main-X.js': 'console.log(1);',
       'ngsw.json': JSON.stringify({ hashTable: { '/index.html': 'old', '/main-X.js': 'old', '/ngsw-worker.js': 'old' } }),
     });

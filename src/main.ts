@@ -17,8 +17,8 @@ const phone: Promise<Provider[]> = isNativeShell()
 
 // Starting in a task of its own keeps the scripts' evaluation and the start-up
 // apart, two shorter stretches in which a tap still gets through.
-setTimeout(() =>
+setTimeout(() => {
   phone
     .then((providers) => bootstrapApplication(MyApp, { providers: [...appConfig.providers, ...providers] }))
-    .catch((err) => log('start-up failed', err)),
-);
+    .catch((err) => log('start-up failed', err));
+});

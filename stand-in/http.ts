@@ -164,7 +164,7 @@ export interface ServiceOptions {
 
 /** An HTTP server with CORS, recording and fault injection, written once for every stand-in. */
 export function createServer({ service, state, handler, ownFaults = [] }: ServiceOptions): http.Server {
-  return http.createServer(async (raw, res) => {
+  const serve = async (raw: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       // Preflights are answered before recording and faults, so a fault with `times`
       // is spent on the request the app really makes.
@@ -206,7 +206,9 @@ export function createServer({ service, state, handler, ownFaults = [] }: Servic
       if (!res.headersSent) send(res, jsonError(500, 'Stand-in failure'));
       else res.destroy();
     }
-  });
+  };
+  // serve answers its own failures: a 500, or the socket closed once the answer has begun.
+  return http.createServer((raw, res) => void serve(raw, res));
 }
 
 /** Listens, failing with a message that names the port when it is taken. */

@@ -5,9 +5,10 @@ import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
 import { FakeAlertController, FakeMenuController } from '../testing/ionic.fakes';
 import { FakeNavigation } from '../testing/navigation.fake';
-import {
-  FakeKeyValueStore, FakePlatformReady, FakeSplashScreen, FakeStatusBar,
-} from '../testing/platform.fakes';
+import { FakeKeyValueStore } from '../testing/key-value-store.fake';
+import { FakePlatformReady } from '../testing/platform-ready.fake';
+import { FakeSplashScreen } from '../testing/splash-screen.fake';
+import { FakeStatusBar } from '../testing/status-bar.fake';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { MyApp } from './app.component';
 import { FIRST_LAUNCH_MARKER } from './first-launch';

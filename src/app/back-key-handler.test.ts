@@ -3,7 +3,7 @@ import { AppMenu } from '../core/app-menu';
 import { BackLayer } from '../core/back-layers';
 import { BackKey } from '../platform/back-key/back-key';
 import { VideoPlayer } from '../platform/video-player/video-player';
-import { FakeBackKey } from '../testing/experience.fakes';
+import { FakeBackKey } from '../testing/back-key.fake';
 import { FakeMenuController } from '../testing/ionic.fakes';
 import { captureLog } from '../testing/log-capture';
 import { FakeNavigation } from '../testing/navigation.fake';

@@ -3,7 +3,7 @@ import { Overlays } from '../core/overlays';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { FakeAlertController } from '../testing/ionic.fakes';
 import { captureLog } from '../testing/log-capture';
-import { FakeKeyValueStore } from '../testing/platform.fakes';
+import { FakeKeyValueStore } from '../testing/key-value-store.fake';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { FIRST_LAUNCH_MARKER, getUserDetails, isFirstLaunch } from './first-launch';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { FakeAlertController } from '../testing/ionic.fakes';
 import { FakeNavigation } from '../testing/navigation.fake';
-import { FakeKeyValueStore } from '../testing/platform.fakes';
+import { FakeKeyValueStore } from '../testing/key-value-store.fake';
 import { fake, setUpTestBed } from '../testing/test-bed';
 import { FIRST_LAUNCH_MARKER } from './first-launch';
 import { StartUp } from './start-up';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppUpdates } from '../platform/app-updates/app-updates';
-import { FakeAppUpdates } from '../testing/hardening.fakes';
+import { FakeAppUpdates } from '../testing/app-updates.fake';
 import { FakeAlertController } from '../testing/ionic.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
 import { UPDATE_MESSAGE, UpdatePrompt } from './update-prompt';

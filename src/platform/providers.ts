@@ -148,6 +148,5 @@ export function providePlatform(): EnvironmentProviders {
     onDemand(ScreenCapture, ['capture', 'keep', 'keptIn'], () => import('./screen-capture/screen-capture.web').then((m) => m.WebScreenCapture),
       () => import('./screen-capture/screen-capture.native').then((m) => m.NativeScreenCapture)),
     facility(BackKey, WebBackKey),
-    // more facilities
   ]);
 }

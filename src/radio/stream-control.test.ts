@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
-import { FakeKeyValueStore } from '../testing/platform.fakes';
-import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
+import { FakeKeyValueStore } from '../testing/key-value-store.fake';
+import { FakeAudioStream } from '../testing/audio-stream.fake';
+import { FakeConnectivity } from '../testing/connectivity.fake';
 import { settle } from '../testing/test-bed';
 import { station as facts } from '../core/stations';
 import { FullStreamControl, LockScreenDriver, RESUME_FLAG, RESUME_FLAG_VALUE, StreamControl } from './stream-control';

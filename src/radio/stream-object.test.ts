@@ -1,5 +1,6 @@
-import { FakeKeepAwake } from '../testing/platform.fakes';
-import { FakeAudioStream, FakeConnectivity } from '../testing/radio.fakes';
+import { FakeKeepAwake } from '../testing/keep-awake.fake';
+import { FakeAudioStream } from '../testing/audio-stream.fake';
+import { FakeConnectivity } from '../testing/connectivity.fake';
 import { OUTAGE_MS, REJOIN_CAP_MS, REJOIN_DELAYS_MS, REJOIN_MIN_MS, STALL_MS, STEADY_MS, StreamObject } from './stream-object';
 
 describe('StreamObject', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../core/settings';
 import { AudioTrackFactory } from '../platform/audio-track/audio-track';
-import { FakeAudioTrackFactory } from '../testing/reading.fakes';
+import { FakeAudioTrackFactory } from '../testing/audio-track.fake';
 import { fake, setUpTestBed } from '../testing/test-bed';
 import { Track, TRACK_NUMBERS, TrackPlayer } from './track-player';
 

@@ -1,135 +1,97 @@
 import { Provider } from '@angular/core';
-import { KeepAwake } from '../platform/keep-awake/keep-awake';
+import { AppAvailability } from '../platform/app-availability/app-availability';
+import { AppFiles } from '../platform/app-files/app-files';
+import { AppUpdates } from '../platform/app-updates/app-updates';
+import { AudioStreamFactory } from '../platform/audio-stream/audio-stream';
+import { AudioTrackFactory } from '../platform/audio-track/audio-track';
+import { BackKey } from '../platform/back-key/back-key';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { ContestStore } from '../platform/contest-store/contest-store';
+import { DeviceInfo } from '../platform/device-info/device-info';
 import { Dialer } from '../platform/dialer/dialer';
-import { SystemBrowser } from '../platform/system-browser/system-browser';
-import { DeviceDetails, DeviceInfo } from '../platform/device-info/device-info';
-import { KeyValueStore, MissingEntryError } from '../platform/key-value-store/key-value-store';
+import { FileChooser } from '../platform/file-chooser/file-chooser';
+import { FileShare } from '../platform/file-share/file-share';
+import { KeepAwake } from '../platform/keep-awake/keep-awake';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { LocalNotifications } from '../platform/local-notifications/local-notifications';
+import { LockScreen } from '../platform/lock-screen/lock-screen';
+import { PaymentCheckout } from '../platform/payment-checkout/payment-checkout';
+import { PhotoViewer } from '../platform/photo-viewer/photo-viewer';
+import { PicturePicker } from '../platform/picture-picker/picture-picker';
 import { PlatformReady } from '../platform/platform-ready/platform-ready';
+import { RandomSource } from '../platform/random/random';
+import { ScreenCapture } from '../platform/screen-capture/screen-capture';
 import { ScreenOrientation } from '../platform/screen-orientation/screen-orientation';
+import { SocialSharing } from '../platform/social-sharing/social-sharing';
 import { SplashScreen } from '../platform/splash-screen/splash-screen';
 import { StatusBar } from '../platform/status-bar/status-bar';
-
-/** Records the calls a fake received, in order. */
-export class CallLog {
-  readonly calls: { name: string; args: unknown[] }[] = [];
-  record(name: string, ...args: unknown[]): void {
-    this.calls.push({ name, args });
-  }
-  names(): string[] {
-    return this.calls.map((c) => c.name);
-  }
-}
-
-/** An in-memory store; `failReads`/`failWrites` make it fail as a broken device store would. */
-export class FakeKeyValueStore extends KeyValueStore {
-  readonly entries = new Map<string, unknown>();
-  readonly log = new CallLog();
-  failReads = false;
-  failWrites = false;
-
-  async get(key: string): Promise<unknown> {
-    this.log.record('get', key);
-    if (this.failReads) throw new Error('store unreadable');
-    if (!this.entries.has(key)) throw new MissingEntryError(key);
-    return this.entries.get(key);
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.log.record('set', key, value);
-    if (this.failWrites) throw new Error('store full');
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.log.record('remove', key);
-    if (this.failWrites) throw new Error('store full');
-    this.entries.delete(key);
-  }
-}
-
-export class FakeDeviceInfo extends DeviceInfo {
-  value: DeviceDetails = { uuid: 'device-1234', platform: 'Android', version: '14' };
-  async details(): Promise<DeviceDetails> {
-    return this.value;
-  }
-}
-
-export class FakeScreenOrientation extends ScreenOrientation {
-  readonly log = new CallLog();
-  async lockPortrait(): Promise<void> {
-    this.log.record('lockPortrait');
-  }
-}
-
-export class FakeStatusBar extends StatusBar {
-  readonly log = new CallLog();
-  async setDefaultStyle(): Promise<void> {
-    this.log.record('setDefaultStyle');
-  }
-}
-
-export class FakeSplashScreen extends SplashScreen {
-  readonly log = new CallLog();
-  async hide(): Promise<void> {
-    this.log.record('hide');
-  }
-}
-
-/** Ready at once unless `hold()` was called; `release()` lets waiting callers go on. */
-export class FakePlatformReady extends PlatformReady {
-  private gate: Promise<void> = Promise.resolve();
-  private open: () => void = () => undefined;
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
-  }
-  release(): void {
-    this.open();
-  }
-  ready(): Promise<void> {
-    return this.gate;
-  }
-}
+import { SystemBrowser } from '../platform/system-browser/system-browser';
+import { Uploader } from '../platform/uploader/uploader';
+import { VideoCapture } from '../platform/video-capture/video-capture';
+import { VideoPlayer } from '../platform/video-player/video-player';
+import { FakeAppAvailability } from './app-availability.fake';
+import { FakeAppFiles } from './app-files.fake';
+import { FakeAppUpdates } from './app-updates.fake';
+import { FakeAudioStreamFactory } from './audio-stream.fake';
+import { FakeAudioTrackFactory } from './audio-track.fake';
+import { FakeBackKey } from './back-key.fake';
+import { FakeConnectivity } from './connectivity.fake';
+import { FakeContestStore } from './contest-store.fake';
+import { FakeDeviceInfo } from './device-info.fake';
+import { FakeDialer } from './dialer.fake';
+import { FakeFileChooser } from './file-chooser.fake';
+import { FakeFileShare } from './file-share.fake';
+import { FakeKeepAwake } from './keep-awake.fake';
+import { FakeKeyValueStore } from './key-value-store.fake';
+import { FakeLocalNotifications } from './local-notifications.fake';
+import { FakeLockScreen } from './lock-screen.fake';
+import { FakePaymentCheckout } from './payment-checkout.fake';
+import { FakePhotoViewer } from './photo-viewer.fake';
+import { FakePicturePicker } from './picture-picker.fake';
+import { FakePlatformReady } from './platform-ready.fake';
+import { FakeRandomSource } from './random.fake';
+import { FakeScreenCapture } from './screen-capture.fake';
+import { FakeScreenOrientation } from './screen-orientation.fake';
+import { FakeSocialSharing } from './social-sharing.fake';
+import { FakeSplashScreen } from './splash-screen.fake';
+import { FakeStatusBar } from './status-bar.fake';
+import { FakeSystemBrowser } from './system-browser.fake';
+import { FakeUploader } from './uploader.fake';
+import { FakeVideoCapture } from './video-capture.fake';
+import { FakeVideoPlayer } from './video-player.fake';
 
 /** The fakes of every device facility, as providers. */
 export function provideFakePlatform(): Provider[] {
   return [
-    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: AppAvailability, useClass: FakeAppAvailability },
+    { provide: AppFiles, useClass: FakeAppFiles },
+    { provide: AppUpdates, useClass: FakeAppUpdates },
+    { provide: AudioStreamFactory, useClass: FakeAudioStreamFactory },
+    { provide: AudioTrackFactory, useClass: FakeAudioTrackFactory },
+    { provide: BackKey, useClass: FakeBackKey },
+    { provide: Connectivity, useClass: FakeConnectivity },
+    { provide: ContestStore, useClass: FakeContestStore },
     { provide: DeviceInfo, useClass: FakeDeviceInfo },
-    { provide: ScreenOrientation, useClass: FakeScreenOrientation },
-    { provide: StatusBar, useClass: FakeStatusBar },
-    { provide: SplashScreen, useClass: FakeSplashScreen },
-    { provide: PlatformReady, useClass: FakePlatformReady },
-    { provide: SystemBrowser, useClass: FakeSystemBrowser },
     { provide: Dialer, useClass: FakeDialer },
+    { provide: FileChooser, useClass: FakeFileChooser },
+    { provide: FileShare, useClass: FakeFileShare },
     { provide: KeepAwake, useClass: FakeKeepAwake },
+    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: LocalNotifications, useClass: FakeLocalNotifications },
+    { provide: LockScreen, useClass: FakeLockScreen },
+    { provide: PaymentCheckout, useClass: FakePaymentCheckout },
+    { provide: PhotoViewer, useClass: FakePhotoViewer },
+    { provide: PicturePicker, useClass: FakePicturePicker },
+    { provide: PlatformReady, useClass: FakePlatformReady },
+    { provide: RandomSource, useClass: FakeRandomSource },
+    { provide: ScreenCapture, useClass: FakeScreenCapture },
+    { provide: ScreenOrientation, useClass: FakeScreenOrientation },
+    { provide: SocialSharing, useClass: FakeSocialSharing },
+    { provide: SplashScreen, useClass: FakeSplashScreen },
+    { provide: StatusBar, useClass: FakeStatusBar },
+    { provide: SystemBrowser, useClass: FakeSystemBrowser },
+    { provide: Uploader, useClass: FakeUploader },
+    { provide: VideoCapture, useClass: FakeVideoCapture },
+    { provide: VideoPlayer, useClass: FakeVideoPlayer },
   ];
-}
-
-/** Counts the holds given and given back; `suspendsWhenSilent` as on iOS when set. */
-export class FakeKeepAwake extends KeepAwake {
-  suspendsWhenSilent = false;
-  held = 0;
-  hold(): () => void {
-    this.held++;
-    let given = false;
-    return () => {
-      if (!given) this.held--;
-      given = true;
-    };
-  }
-}
-
-export class FakeSystemBrowser extends SystemBrowser {
-  readonly opened: string[] = [];
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
-
-export class FakeDialer extends Dialer {
-  readonly called: string[] = [];
-  async call(number: string): Promise<void> {
-    if (!number) throw new Error('no number to call');
-    this.called.push(number);
-  }
 }

@@ -3,18 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../app/ionic';
 import { Http } from '../platform/http/http';
 import { FakeHttp } from './http.fake';
-import { provideFakeContributions } from './contrib.fakes';
-import { provideFakeEvents } from './events.fakes';
-import { provideFakeExperience } from './experience.fakes';
-import { provideFakeGallery } from './gallery.fakes';
-import { provideFakeHardening } from './hardening.fakes';
 import { provideFakeOverlays } from './ionic.fakes';
 import { provideFakeNavigation } from './navigation.fake';
 import { provideFakePlatform } from './platform.fakes';
-import { provideFakeRadio } from './radio.fakes';
-import { provideFakeRadioScreens } from './radio-screens.fakes';
-import { provideFakeReading } from './reading.fakes';
-import { provideFakeReminder } from './reminder.fakes';
 
 /** The app's services over fakes of the device, the overlays, the stack and HTTP. */
 export function setUpTestBed(...extra: Provider[]): void {
@@ -25,17 +16,8 @@ export function setUpTestBed(...extra: Provider[]): void {
       FakeHttp,
       { provide: Http, useExisting: FakeHttp },
       ...provideFakePlatform(),
-      ...provideFakeRadio(),
-      ...provideFakeRadioScreens(),
       ...provideFakeOverlays(),
       ...provideFakeNavigation(),
-      ...provideFakeReading(),
-      ...provideFakeGallery(),
-      ...provideFakeReminder(),
-      ...provideFakeContributions(),
-      ...provideFakeEvents(),
-      ...provideFakeExperience(),
-      ...provideFakeHardening(),
       ...extra,
     ],
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Connectivity } from '../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../testing/radio.fakes';
+import { FakeConnectivity } from '../../testing/connectivity.fake';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { OfflineNoticeComponent } from './offline-notice.component';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StreamControlFactory } from '../../radio/stream-control-factory';
 import { StreamControl } from '../../radio/stream-control';
-import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
+import { FakeAudioStreamFactory } from '../../testing/audio-stream.fake';
 import { AudioStreamFactory } from '../../platform/audio-stream/audio-stream';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { StreamButtonComponent, TAP_GUARD_MS } from './stream-button.component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AudioTrackFactory } from '../../platform/audio-track/audio-track';
 import { Track, TrackPlayer } from '../../radio/track-player';
-import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
+import { FakeAudioTrackFactory } from '../../testing/audio-track.fake';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { clock, TrackComponent } from './track.component';
 

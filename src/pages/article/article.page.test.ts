@@ -1,6 +1,6 @@
 import { SocialSharing } from '../../platform/social-sharing/social-sharing';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
-import { FakeSocialSharing } from '../../testing/reading.fakes';
+import { FakeSocialSharing } from '../../testing/social-sharing.fake';
 import { fake, open, setUpTestBed } from '../../testing/test-bed';
 import { ArticlePage, LINK_COPIED } from './article.page';
 

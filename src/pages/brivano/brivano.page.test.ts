@@ -10,12 +10,15 @@ import { VideoCapture } from '../../platform/video-capture/video-capture';
 import { VideoPlayer } from '../../platform/video-player/video-player';
 import { RemoteFailure } from '../../providers/remote/remote';
 import { ListenerAnswer, UNEXPECTED_ANSWER, UserDataProvider } from '../../providers/user-data/user-data.provider';
-import {
-  FakeAppAvailability, FakeAppFiles, FakeContestStore, FakeFileShare, FakeVideoCapture,
-} from '../../testing/contrib.fakes';
+import { FakeAppAvailability } from '../../testing/app-availability.fake';
+import { FakeAppFiles } from '../../testing/app-files.fake';
+import { FakeContestStore } from '../../testing/contest-store.fake';
+import { FakeFileShare } from '../../testing/file-share.fake';
+import { FakeVideoCapture } from '../../testing/video-capture.fake';
 import { FakeAlertController, FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
-import { FakeDeviceInfo, FakeSystemBrowser } from '../../testing/platform.fakes';
-import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
+import { FakeDeviceInfo } from '../../testing/device-info.fake';
+import { FakeSystemBrowser } from '../../testing/system-browser.fake';
+import { FakeVideoPlayer } from '../../testing/video-player.fake';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { BrivanoPage, CLIP_SAVED, DETAILS_NOT_SENT, sizeText } from './brivano.page';
 

@@ -80,7 +80,8 @@ export class BrivanoPage {
   constructor() {
     // Clips of earlier visits are not listed again, nor kept.
     this.storeWrites = this.store.clear().catch((err) => log('contest store not emptied', err));
-    this.keepOnly([]);
+    // keepOnly logs its own failures and never rejects.
+    void this.keepOnly([]);
   }
 
   /** Only the copies the screen lists stay on the device. */
@@ -101,7 +102,8 @@ export class BrivanoPage {
       log('no clip recorded', err);
       return;
     }
-    this.storeMediaFiles([entry]);
+    // The list shows at once; its write logs its own failure and never rejects.
+    void this.storeMediaFiles([entry]);
     this.vid.set(entry.name);
     await this.keepOnly([entry.name]);
   }

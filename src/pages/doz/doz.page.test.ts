@@ -7,9 +7,9 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { RESUME_FLAG } from '../../radio/stream-control';
 import { TrackPlayer } from '../../radio/track-player';
 import { FakeLoadingController } from '../../testing/ionic.fakes';
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
-import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
-import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakeAudioStreamFactory } from '../../testing/audio-stream.fake';
+import { FakeAudioTrackFactory } from '../../testing/audio-track.fake';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { DozPage } from './doz.page';
 

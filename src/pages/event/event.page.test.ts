@@ -10,10 +10,11 @@ import { RESUME_FLAG } from '../../radio/stream-control';
 import { TrackPlayer } from '../../radio/track-player';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { FakeKeyValueStore, FakePlatformReady } from '../../testing/platform.fakes';
-import { FakeAudioStreamFactory } from '../../testing/radio.fakes';
-import { FakeVideoPlayer } from '../../testing/radio-screens.fakes';
-import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakePlatformReady } from '../../testing/platform-ready.fake';
+import { FakeAudioStreamFactory } from '../../testing/audio-stream.fake';
+import { FakeVideoPlayer } from '../../testing/video-player.fake';
+import { FakeAudioTrackFactory } from '../../testing/audio-track.fake';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import {
   EVENT_FAILED_MESSAGE, EVENT_LOADING_MESSAGE, EventPage, NO_EVENT_MESSAGE, NOT_ON_SALE_MESSAGE,

@@ -1,7 +1,8 @@
 import { AppShell } from '../../core/app-shell';
 import { ScreenOrientation } from '../../platform/screen-orientation/screen-orientation';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { FakeKeyValueStore, FakeScreenOrientation } from '../../testing/platform.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakeScreenOrientation } from '../../testing/screen-orientation.fake';
 import { create, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { TestBed } from '@angular/core/testing';
 import { childrensDayWeek } from './carnival';

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { StoredTicket, TICKETS_KEY } from '../../providers/tickets/ticket-store';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { MyTicketsPage, TICKET_NOT_REMOVED, TICKETS_UNREADABLE } from './my-tickets.page';
 

@@ -5,7 +5,7 @@ import { SETTINGS } from '../../core/settings';
 import { PlatformReady } from '../../platform/platform-ready/platform-ready';
 import { FakeLoadingController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { FakePlatformReady } from '../../testing/platform.fakes';
+import { FakePlatformReady } from '../../testing/platform-ready.fake';
 import { create, drawnRows, fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { NewsIPage } from '../news-i/news-i.page';
 import { NewsUPage } from '../news-u/news-u.page';

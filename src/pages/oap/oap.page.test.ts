@@ -2,7 +2,7 @@ import { FakeHttp, PendingRequest } from '../../testing/http.fake';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
-import { FakePhotoViewer } from '../../testing/gallery.fakes';
+import { FakePhotoViewer } from '../../testing/photo-viewer.fake';
 import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { fake, open, settle, setUpTestBed } from '../../testing/test-bed';
 import { OapPage } from './oap.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ScreenCapture } from '../../platform/screen-capture/screen-capture';
-import { CAPTURE_DRAW_MS, FakeScreenCapture } from '../../testing/events.fakes';
+import { CAPTURE_DRAW_MS, FakeScreenCapture } from '../../testing/screen-capture.fake';
 import { FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { readQrPicture } from '../../testing/qr-picture';
 import { fake, setUpTestBed } from '../../testing/test-bed';

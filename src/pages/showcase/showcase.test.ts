@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
 import { PhotoViewer } from '../../platform/photo-viewer/photo-viewer';
-import { FakePhotoViewer } from '../../testing/gallery.fakes';
+import { FakePhotoViewer } from '../../testing/photo-viewer.fake';
 import { FakeLoadingController, FakeToastController } from '../../testing/ionic.fakes';
 import { fake, open, settle, setUpTestBed } from '../../testing/test-bed';
 import { ChildrensDayPage } from '../childrens-day/childrens-day.page';

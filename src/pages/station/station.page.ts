@@ -124,7 +124,9 @@ export abstract class StationPage implements OnInit, OnDestroy, ViewWillEnter, V
     effect(() => {
       const playing = this.control.status() === 'playing';
       if (playing && !remembered) {
-        untracked(() => this.store.set(LAST_STATION, design.key).catch((err) => log('last station not stored', err)));
+        untracked(() => {
+          this.store.set(LAST_STATION, design.key).catch((err) => log('last station not stored', err));
+        });
       }
       remembered = playing;
     });

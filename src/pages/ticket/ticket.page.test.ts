@@ -5,11 +5,12 @@ import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { PaymentCheckout } from '../../platform/payment-checkout/payment-checkout';
 import { RandomSource } from '../../platform/random/random';
 import { RESUME_FLAG } from '../../radio/stream-control';
-import { FakePaymentCheckout, FakeRandomSource } from '../../testing/events.fakes';
+import { FakePaymentCheckout } from '../../testing/payment-checkout.fake';
+import { FakeRandomSource } from '../../testing/random.fake';
 import { FakeAlert, FakeAlertController, FakeToastController } from '../../testing/ionic.fakes';
 import { FakeNavigation } from '../../testing/navigation.fake';
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
-import { FakeAudioTrackFactory } from '../../testing/reading.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakeAudioTrackFactory } from '../../testing/audio-track.fake';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { TICKETS_KEY } from '../../providers/tickets/ticket-store';
 import {

@@ -1,4 +1,4 @@
-import { FakeDirectory, fakeOpfs } from '../../testing/contrib.fakes';
+import { FakeDirectory, fakeOpfs } from '../../testing/opfs.fake';
 import { AppFiles } from './app-files';
 import { WebAppFiles } from './app-files.web';
 import { readOpfs, writeOpfs } from './opfs.web';

@@ -22,7 +22,9 @@ export class WebAppUpdates extends AppUpdates {
     workers.addEventListener('message', (event: MessageEvent) => {
       if ((event.data as { type?: unknown } | null)?.type === 'VERSION_READY') onReady();
     });
-    setTimeout(() => workers.register(WORKER_SCRIPT).catch((err) => log('service worker', err)), REGISTER_AFTER_MS);
+    setTimeout(() => {
+      workers.register(WORKER_SCRIPT).catch((err) => log('service worker', err));
+    }, REGISTER_AFTER_MS);
   }
 
   reload(): void {

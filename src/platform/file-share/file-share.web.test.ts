@@ -1,4 +1,4 @@
-import { fakeOpfs } from '../../testing/contrib.fakes';
+import { fakeOpfs } from '../../testing/opfs.fake';
 import { writeOpfs } from '../app-files/opfs.web';
 import { WebFileShare } from './file-share.web';
 

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { readOptional } from './read-optional';
 import { WebKeyValueStore } from './key-value-store.web';
 

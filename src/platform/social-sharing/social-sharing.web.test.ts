@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
-import { FakeSystemBrowser } from '../../testing/platform.fakes';
+import { FakeSystemBrowser } from '../../testing/system-browser.fake';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { SystemBrowser } from '../system-browser/system-browser';
 import { twitterShareAddress, whatsappShareAddress } from './social-sharing';

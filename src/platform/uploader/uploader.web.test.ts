@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SETTINGS } from '../../core/settings';
-import { blobBytes } from '../../testing/contrib.fakes';
+import { blobBytes } from '../../testing/opfs.fake';
 import { setUpTestBed } from '../../testing/test-bed';
 import { UploadPart, UploadWatch } from './uploader';
 import { progressText, UploadFailure, uploadFailureMessage } from './upload-failure';

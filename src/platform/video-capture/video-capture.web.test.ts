@@ -1,4 +1,4 @@
-import { FakeDirectory, fakeOpfs } from '../../testing/contrib.fakes';
+import { FakeDirectory, fakeOpfs } from '../../testing/opfs.fake';
 import { CaptureCancelled, MediaFile } from './video-capture';
 import { NativeVideoCapture } from './video-capture.native';
 import { countdownText, WebVideoCapture } from './video-capture.web';

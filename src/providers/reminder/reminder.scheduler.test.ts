@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { LocalNotifications } from '../../platform/local-notifications/local-notifications';
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
-import { FakeLocalNotifications } from '../../testing/reminder.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
+import { FakeLocalNotifications } from '../../testing/local-notifications.fake';
 import { fake, settle, setUpTestBed } from '../../testing/test-bed';
 import { instantOf, REMINDER, ReminderScheduler } from './reminder.scheduler';
 
@@ -39,9 +39,9 @@ describe('ReminderScheduler', () => {
   });
 
   it('a second choice within the 2 s replaces the first: one cancel and one schedule per choice', async () => {
-    reminders.set(TEN_AM);
+    await reminders.set(TEN_AM);
     vi.advanceTimersByTime(1500);
-    reminders.set(NOON);
+    await reminders.set(NOON);
     vi.advanceTimersByTime(5000);
     await settle();
     expect(calls()).toEqual([['cancel', 1], ['cancel', 1], ['schedule', { ...REMINDER, at: NOON }]]);
@@ -54,7 +54,7 @@ describe('ReminderScheduler', () => {
   ])('a reset %s leaves no reminder and no entry, and keeps the other entries', async (_when, after) => {
     store.entries.set('playing_status', 'yesIsPlaying');
     store.entries.set('downloadStatusCheck', { status: 1 });
-    reminders.set(TEN_AM);
+    await reminders.set(TEN_AM);
     vi.advanceTimersByTime(after);
     await reminders.reset();
     vi.advanceTimersByTime(10_000);
@@ -65,7 +65,7 @@ describe('ReminderScheduler', () => {
 
   it('a store that refuses the instant still gets the reminder scheduled', async () => {
     store.failWrites = true;
-    reminders.set(TEN_AM);
+    await reminders.set(TEN_AM);
     vi.advanceTimersByTime(2000);
     await settle();
     expect(notifications.pending.get(1)?.at).toBe(TEN_AM);
@@ -114,7 +114,7 @@ describe('ReminderScheduler', () => {
 
   it('exact alarms allowed after the scheduling went: scheduled again; after a reset or a newer choice: not', async () => {
     notifications.exact = false;
-    reminders.set(TEN_AM);
+    await reminders.set(TEN_AM);
     await vi.advanceTimersByTimeAsync(2000);
     expect(await reminders.allowExactAlarms(TEN_AM)).toBe(true);
     expect(notifications.log.names().filter((n) => n === 'schedule')).toHaveLength(2);

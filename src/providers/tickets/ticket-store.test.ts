@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../../testing/platform.fakes';
+import { FakeKeyValueStore } from '../../testing/key-value-store.fake';
 import { fake, setUpTestBed } from '../../testing/test-bed';
 import { KEEP_AFTER_EVENT_MS, StoredTicket, TICKETS_KEY, TicketStore } from './ticket-store';
 

@@ -1,7 +1,6 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AudioTrack, AudioTrackFactory, TrackEvent, TrackPreload } from '../platform/audio-track/audio-track';
-import { ShareOutcome, SocialSharing } from '../platform/social-sharing/social-sharing';
-import { CallLog } from './platform.fakes';
+import { CallLog } from './call-log';
 
 /** A track player that records what it is told and reports what the test says. */
 export class FakeAudioTrack extends AudioTrack {
@@ -75,40 +74,4 @@ export class FakeAudioTrackFactory extends AudioTrackFactory {
   sounding(): FakeAudioTrack[] {
     return this.made.filter((p) => p.sounding);
   }
-}
-
-/** Records every share; with `fail` set, the next ones fail. */
-export class FakeSocialSharing extends SocialSharing {
-  readonly shared: { via: 'other' | 'whatsapp' | 'twitter'; message: string; link: string }[] = [];
-  readonly copied: string[] = [];
-  fail = false;
-  /** As a browser without a share sheet: the general share copies instead. */
-  noSheet = false;
-
-  async otherShare(message: string, link: string, copied = `${message} ${link}`): Promise<ShareOutcome> {
-    if (!this.noSheet) {
-      this.end('other', message, link);
-      return 'shared';
-    }
-    if (this.fail) throw new Error('copy failed');
-    this.copied.push(copied);
-    return 'copied';
-  }
-  override async whatsappShare(message: string, link: string): Promise<void> {
-    return this.end('whatsapp', message, link);
-  }
-  override async twitterShare(message: string, link: string): Promise<void> {
-    return this.end('twitter', message, link);
-  }
-  private end(via: 'other' | 'whatsapp' | 'twitter', message: string, link: string): void {
-    this.shared.push({ via, message, link });
-    if (this.fail) throw new Error('share failed');
-  }
-}
-
-export function provideFakeReading(): Provider[] {
-  return [
-    { provide: AudioTrackFactory, useClass: FakeAudioTrackFactory },
-    { provide: SocialSharing, useClass: FakeSocialSharing },
-  ];
 }

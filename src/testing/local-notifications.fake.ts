@@ -1,6 +1,5 @@
-import { Provider } from '@angular/core';
 import { LocalNotifications, TimedNotification } from '../platform/local-notifications/local-notifications';
-import { CallLog } from './platform.fakes';
+import { CallLog } from './call-log';
 
 /** Records what was scheduled and cancelled; `granted` is the listener's answer to the permission. */
 export class FakeLocalNotifications extends LocalNotifications {
@@ -36,8 +35,4 @@ export class FakeLocalNotifications extends LocalNotifications {
     this.log.record('cancel', id);
     this.pending.delete(id);
   }
-}
-
-export function provideFakeReminder(): Provider[] {
-  return [{ provide: LocalNotifications, useClass: FakeLocalNotifications }];
 }

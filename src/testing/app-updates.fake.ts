@@ -1,4 +1,3 @@
-import { Provider } from '@angular/core';
 import { AppUpdates } from '../platform/app-updates/app-updates';
 
 /** Tells of a new version when the test says so, and counts reloads. */
@@ -15,8 +14,4 @@ export class FakeAppUpdates extends AppUpdates {
   ready(): void {
     this.listener?.();
   }
-}
-
-export function provideFakeHardening(): Provider[] {
-  return [{ provide: AppUpdates, useClass: FakeAppUpdates }];
 }

@@ -1,4 +1,3 @@
-import { Provider } from '@angular/core';
 import { BackKey } from '../platform/back-key/back-key';
 
 /** The phone's back key: the test presses it and reads whether the app went to the background. */
@@ -19,8 +18,4 @@ export class FakeBackKey extends BackKey {
   press(): void {
     this.listeners.forEach((l) => l());
   }
-}
-
-export function provideFakeExperience(): Provider[] {
-  return [{ provide: BackKey, useClass: FakeBackKey }];
 }

@@ -1,7 +1,4 @@
-import { Provider } from '@angular/core';
 import { CheckoutHandlers, CheckoutSetup, PaymentCheckout } from '../platform/payment-checkout/payment-checkout';
-import { RandomSource } from '../platform/random/random';
-import { Capture, ScreenCapture } from '../platform/screen-capture/screen-capture';
 
 /** A checkout that records its setups; the test answers for the payment service. */
 export class FakePaymentCheckout extends PaymentCheckout {
@@ -39,41 +36,4 @@ export class FakePaymentCheckout extends PaymentCheckout {
   get last(): { setup: CheckoutSetup; handlers: CheckoutHandlers; signal?: AbortSignal } | undefined {
     return this.opened[this.opened.length - 1];
   }
-}
-
-/** Gives the numbers the test lines up, then 0. */
-export class FakeRandomSource extends RandomSource {
-  next: number[] = [];
-  uint32(): number {
-    return this.next.shift() ?? 0;
-  }
-}
-
-export const CAPTURE_DRAW_MS = 50;
-
-/** Records what each capture showed and what was kept; keeping fails as the test says. */
-export class FakeScreenCapture extends ScreenCapture {
-  readonly captured: { element: HTMLElement; shown: string; buttons: number }[] = [];
-  readonly saved: { picture: Capture; fileName: string }[] = [];
-  failWith?: Error;
-
-  override async capture(element: HTMLElement): Promise<Capture> {
-    // Drawing takes a while, as the real one does: the screen may be redrawn meanwhile.
-    await new Promise((resolve) => setTimeout(resolve, CAPTURE_DRAW_MS));
-    this.captured.push({ element, shown: element.textContent ?? '', buttons: element.querySelectorAll('ion-button').length });
-    return `picture ${this.captured.length}`;
-  }
-
-  async keep(picture: Capture, fileName: string): Promise<void> {
-    this.saved.push({ picture, fileName });
-    if (this.failWith) throw this.failWith;
-  }
-}
-
-export function provideFakeEvents(): Provider[] {
-  return [
-    { provide: PaymentCheckout, useClass: FakePaymentCheckout },
-    { provide: RandomSource, useClass: FakeRandomSource },
-    { provide: ScreenCapture, useClass: FakeScreenCapture },
-  ];
 }

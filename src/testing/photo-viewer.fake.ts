@@ -1,4 +1,3 @@
-import { Provider } from '@angular/core';
 import { PhotoViewer } from '../platform/photo-viewer/photo-viewer';
 
 /** Records every picture shown; `show` resolves at once, as if closed straight away. */
@@ -8,8 +7,4 @@ export class FakePhotoViewer extends PhotoViewer {
   async show(url: string, caption?: string): Promise<void> {
     this.shown.push(caption === undefined ? { url } : { url, caption });
   }
-}
-
-export function provideFakeGallery(): Provider[] {
-  return [{ provide: PhotoViewer, useClass: FakePhotoViewer }];
 }

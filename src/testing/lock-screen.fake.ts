@@ -1,7 +1,5 @@
-import { Provider } from '@angular/core';
 import { LockScreen, LockScreenHandler, LockScreenInfo } from '../platform/lock-screen/lock-screen';
-import { VideoPlayer } from '../platform/video-player/video-player';
-import { CallLog } from './platform.fakes';
+import { CallLog } from './call-log';
 
 /** Lock-screen controls that record each call and let the test press their keys. */
 export class FakeLockScreen extends LockScreen {
@@ -36,35 +34,4 @@ export class FakeLockScreen extends LockScreen {
   send(message: string): void {
     this.handler?.(message);
   }
-}
-
-/** A video player that stays open until the test closes it or makes it fail. */
-export class FakeVideoPlayer extends VideoPlayer {
-  readonly played: string[] = [];
-  private settle?: { resolve: () => void; reject: (err: Error) => void };
-
-  play(url: string): Promise<void> {
-    this.played.push(url);
-    return new Promise((resolve, reject) => (this.settle = { resolve, reject }));
-  }
-  get open(): boolean {
-    return this.settle !== undefined;
-  }
-  /** The listener closes the player. */
-  close(): void {
-    this.settle?.resolve();
-    this.settle = undefined;
-  }
-  /** The video cannot be played. */
-  fail(): void {
-    this.settle?.reject(new Error('video failed'));
-    this.settle = undefined;
-  }
-}
-
-export function provideFakeRadioScreens(): Provider[] {
-  return [
-    { provide: LockScreen, useClass: FakeLockScreen },
-    { provide: VideoPlayer, useClass: FakeVideoPlayer },
-  ];
 }

@@ -1,7 +1,6 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AudioStream, AudioStreamFactory, PlayerEvent } from '../platform/audio-stream/audio-stream';
-import { Connectivity } from '../platform/connectivity/connectivity';
-import { CallLog } from './platform.fakes';
+import { CallLog } from './call-log';
 
 /** A player that records what it is told and reports what the test says. */
 export class FakeAudioStream extends AudioStream {
@@ -56,39 +55,4 @@ export class FakeAudioStreamFactory extends AudioStreamFactory {
   sounding(): FakeAudioStream[] {
     return this.made.filter((p) => p.sounding);
   }
-}
-
-export class FakeConnectivity extends Connectivity {
-  private readonly listeners = new Set<() => void>();
-  private readonly changes = new Set<(online: boolean) => void>();
-  online = true;
-  onOnline(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  isOnline(): boolean {
-    return this.online;
-  }
-  onChange(listener: (online: boolean) => void): () => void {
-    this.changes.add(listener);
-    return () => this.changes.delete(listener);
-  }
-  /** The device comes back online. */
-  goOnline(): void {
-    this.online = true;
-    this.changes.forEach((l) => l(true));
-    this.listeners.forEach((l) => l());
-  }
-  /** The device loses its network. */
-  goOffline(): void {
-    this.online = false;
-    this.changes.forEach((l) => l(false));
-  }
-}
-
-export function provideFakeRadio(): Provider[] {
-  return [
-    { provide: AudioStreamFactory, useClass: FakeAudioStreamFactory },
-    { provide: Connectivity, useClass: FakeConnectivity },
-  ];
 }
