@@ -232,8 +232,8 @@ export interface PaintRun {
 }
 
 /**
- * What the page's own timeline says, asked once it has painted (nothing runs in the page
- * before): the first contentful paint, the largest-contentful-paint candidates, the long
+ * What the page's own timeline says, asked once it has painted (before, only `PAINTS` runs in
+ * the page): the first contentful paint, the largest-contentful-paint candidates, the long
  * animation frames with their scripts, and every file's timing.
  */
 const TIMELINE = `(async () => {
@@ -270,7 +270,7 @@ class UnconfirmedPaint extends Error {}
 /**
  * Notes each largest-contentful-paint candidate as it comes, while its element is still in the
  * page (the app removes its start-up shell once it takes over): one observer, called after a
- * paint, nothing per frame.
+ * paint, and one look at the first frame; nothing every frame.
  */
 const PAINTS = `(() => {
   const seen = (window.benchPaints = []);
