@@ -3,7 +3,7 @@ import {
   reflectComponentType, Type,
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import type { NavParamValues } from './navigation';
+import type { NavParamValues } from './navigation/stack';
 import { log } from './log';
 
 const LIFECYCLE = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
