@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAlertController, FakeOverlay } from '../testing/ionic.fakes';
 import { fake, settle, setUpTestBed } from '../testing/test-bed';
-import { CANCEL_LOADER_CLASS, holdEarlyTaps, Overlays } from './overlays';
+import { CANCEL_LOADER_CLASS, holdEarlyTaps, OPENING_BACK_MS, Overlays } from './overlays';
 
 describe('the loader with a Cancel', () => {
   let overlays: Overlays;
@@ -124,5 +124,42 @@ describe('a loader whose work has ended', () => {
     finish();
     await settle();
     expect(await overlays.back()).toBe('none');
+  });
+});
+
+describe('a back while an overlay is still being made', () => {
+  let overlays: Overlays;
+  let alerts: FakeAlertController;
+  let release: () => void;
+
+  beforeEach(() => {
+    setUpTestBed();
+    overlays = TestBed.inject(Overlays);
+    alerts = fake(FakeAlertController);
+    const made = new Promise<void>((resolve) => (release = resolve));
+    const create = alerts.create.bind(alerts);
+    vi.spyOn(alerts, 'create').mockImplementation(async (options) => {
+      await made;
+      return create(options);
+    });
+  });
+
+  it('is for that overlay: it closes it once made, and the screen stays', async () => {
+    void overlays.alert({ header: 'Call Studio', buttons: ['OK'] });
+    await settle();
+    const back = overlays.back();
+    release();
+    await expect(back).resolves.toBe('closed');
+    expect(alerts.last!.dismissed).toBe(true);
+  });
+
+  it('goes on to the screen when the overlay is not made within its bound', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    void overlays.alert({ header: 'Call Studio', buttons: ['OK'] });
+    await settle();
+    const back = overlays.back();
+    await vi.advanceTimersByTimeAsync(OPENING_BACK_MS);
+    await expect(back).resolves.toBe('none');
   });
 });

@@ -69,6 +69,9 @@ const LEAVABLE_LOADER_CLASSES = `${LEAVABLE_LOADER_CLASS} ion-disable-focus-trap
 /** The class of the loader with a Cancel button. */
 export const CANCEL_LOADER_CLASS = 'orv-cancel-loader';
 
+/** How long a back waits for an overlay still being made, which it then closes or is held by. */
+export const OPENING_BACK_MS = 1000;
+
 /**
  * An alert takes no tap that began before it was fully shown: the second tap
  * of a double tap on the button that opened it would otherwise land on one
@@ -109,6 +112,8 @@ export class Overlays {
   private readonly document = inject(DOCUMENT);
   /** Overlays up now, the newest last; toasts never stand in the way of a back. */
   private readonly up: { handle: OverlayHandle; onBack: OnBack }[] = [];
+  /** Overlays asked for and not yet made: a back in that moment is meant for them, not the screen. */
+  private readonly making = new Set<Promise<unknown>>();
   /** Counts the drops of leavable loaders: one still being made when its screen was left never shows. */
   private drops = 0;
   /** Loaders whose work has ended: on their way out, whatever their animation is doing. */
@@ -149,6 +154,11 @@ export class Overlays {
 
   /** A back arrived: the top overlay closes, holds it, or lets the screen be left. */
   async back(): Promise<OverlayBack> {
+    if (this.making.size) {
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<void>((resolve) => (waited = setTimeout(resolve, OPENING_BACK_MS)));
+      await Promise.race([Promise.all([...this.making]), bound]).finally(() => clearTimeout(waited));
+    }
     // Ionic's overlays that screens open themselves (a select's choices, a date picker) count too.
     const shown = this.topShown();
     if (shown && !this.up.some((o) => (o.handle as unknown) === shown)) {
@@ -237,8 +247,14 @@ export class Overlays {
     ended?: Promise<void>,
   ): Promise<OverlayHandle> {
     const drops = this.drops;
-    const controller = (await this.controllers())[kind] as Controller<typeof options>;
-    const overlay = await controller.create(options);
+    const made = kind === 'toasts' ? undefined : this.makingOne();
+    let overlay: OverlayHandle;
+    try {
+      const controller = (await this.controllers())[kind] as Controller<typeof options>;
+      overlay = await controller.create(options);
+    } finally {
+      made?.();
+    }
     if (onBack === 'leave' && drops !== this.drops) {
       void overlay.dismiss();
       return overlay;
@@ -248,6 +264,17 @@ export class Overlays {
     if (kind === 'alerts') holdEarlyTaps(overlay, presenting);
     await presenting;
     return overlay;
+  }
+
+  /** Marks an overlay as being made until the returned call; a back waits for it meanwhile. */
+  private makingOne(): () => void {
+    let made!: () => void;
+    const making = new Promise<void>((resolve) => (made = resolve));
+    this.making.add(making);
+    return () => {
+      this.making.delete(making);
+      made();
+    };
   }
 
   private track(handle: OverlayHandle, onBack: OnBack, ended?: Promise<void>): void {
