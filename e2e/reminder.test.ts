@@ -87,7 +87,8 @@ describe('the programme reminder', () => {
     await picker.waitFor();
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLElement & { message?: string }).message)).toBe('Reminder has been Set');
-    expect(await top(page).locator('.chosen').innerText()).toBe('Dec 23, 2026 10:00');
+    // The screen draws the chosen time in its next frame, which may come after the toast.
+    await expect.poll(() => top(page).locator('.chosen').innerText()).toBe('Dec 23, 2026 10:00');
     expect(await stored(page, 'myDate')).toBe(START.getTime());
   });
 
